@@ -1,0 +1,21 @@
+import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/** Copies files that the app fetches by path (not imports) from the root into the bundle. */
+export function copyStaticFiles(paths: string[]): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'copy-static-files',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle() {
+      for (const path of paths) {
+        const from = join(config.root, path);
+        if (existsSync(from)) cpSync(from, join(config.build.outDir, path), { recursive: true });
+      }
+    },
+  };
+}

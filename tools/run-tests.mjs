@@ -1,0 +1,60 @@
+#!/usr/bin/env node
+// Runs every check that CI runs: the type check, the unit and element tests (Vitest), and the
+// user journeys (Playwright). Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const reports = mkdtempSync(join(tmpdir(), 'vantrel-tests-'));
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const typecheck = run('type check', 'npx', ['tsc', '--noEmit']);
+if (typecheck === 0) passed += 1;
+else failed += 1;
+
+const vitestReport = join(reports, 'vitest.json');
+const vitestStatus = run('unit and element tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`,
+]);
+const vitest = readJson(vitestReport);
+if (vitest) {
+  passed += vitest.numPassedTests;
+  failed += vitest.numFailedTests;
+  // A file that fails to load has no failed test of its own.
+  failed += vitest.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length;
+} else if (vitestStatus !== 0) {
+  failed += 1;
+}
+
+const playwrightReport = join(reports, 'playwright.json');
+const playwrightStatus = run('user journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+});
+const playwright = readJson(playwrightReport);
+if (playwright?.stats) {
+  passed += playwright.stats.expected + playwright.stats.flaky;
+  failed += playwright.stats.unexpected;
+  if (playwright.errors?.length) failed += playwright.errors.length;
+} else if (playwrightStatus !== 0) {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,51 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.ts';
+import { copyStaticFiles } from './tools/copy-static-files.ts';
+
+export default defineConfig({
+  root: 'www',
+  // Catalogues, environment.json and pictures are fetched at run time by their path, so they are
+  // copied as they are rather than bundled.
+  publicDir: false,
+  plugins: [copyStaticFiles(['messages', 'environment.json', 'images'])],
+  server: { fs: { allow: ['..'] } },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  test: {
+    root: '.',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          root: '.',
+          include: ['{app,model,platform,tools}/**/*.test.ts'],
+          exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          root: '.',
+          include: ['views/**/*.test.ts', '**/*.browser.test.ts'],
+          exclude: ['node_modules/**'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
