@@ -1,0 +1,42 @@
+import { getBridge } from '../../model/bridge.ts';
+
+export type ClipboardListener = (text: string) => void;
+
+/** Service and action of the shell's clipboard plugin. */
+export const CLIPBOARD_PLUGIN_NAME = 'Clipboard';
+const READ_TEXT_ACTION = 'paste';
+
+/** The clipboard as the App sees it; platforms replace `getContents`. */
+export class AbstractClipboard {
+  private listener?: ClipboardListener;
+
+  getContents(): Promise<string> {
+    return Promise.reject(new Error('unimplemented skeleton method'));
+  }
+
+  setListener(listener: ClipboardListener): void {
+    this.listener = listener;
+  }
+
+  /** Reads the clipboard for the listener; a failed read is left to the caller's rejection handling. */
+  emitEvent(): void {
+    const listener = this.listener;
+    if (listener) {
+      void this.getContents().then(listener);
+    }
+  }
+}
+
+/** Reads the system clipboard through the shell's clipboard plugin. */
+export class NativeClipboard extends AbstractClipboard {
+  override getContents(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const bridge = getBridge();
+      if (!bridge) {
+        reject(new Error('clipboard plugin not available'));
+        return;
+      }
+      bridge.exec((text) => resolve(String(text ?? '')), reject, CLIPBOARD_PLUGIN_NAME, READ_TEXT_ACTION, []);
+    });
+  }
+}

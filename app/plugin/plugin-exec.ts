@@ -1,0 +1,31 @@
+import { getBridge } from '../../model/bridge.ts';
+import { deserializeError } from '../../model/platform-error.ts';
+
+/** Service name of every call to the app's own native plugin. */
+export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
+
+/**
+ * Calls an action of the native plugin with positional arguments. Resolves with the plugin's
+ * result unchanged; a failure always arrives as an error made by `deserializeError`, never as
+ * the raw value.
+ */
+export function pluginExec<T = unknown>(action: string, ...args: unknown[]): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const bridge = getBridge();
+    if (!bridge) {
+      reject(new Error('native bridge not available'));
+      return;
+    }
+    try {
+      bridge.exec(
+        (result) => resolve(result as T),
+        (failure) => reject(deserializeError(failure)),
+        VANTREL_PLUGIN_NAME,
+        action,
+        args,
+      );
+    } catch (error) {
+      reject(deserializeError(error));
+    }
+  });
+}

@@ -1,0 +1,358 @@
+import { ServerAlreadyAdded } from '../model/errors.ts';
+import {
+  ServerAdded,
+  ServerConnected,
+  ServerDisconnected,
+  ServerDisconnecting,
+  ServerForgetUndone,
+  ServerForgotten,
+  ServerReconnecting,
+  ServerRenamed,
+} from '../model/events.ts';
+import type { LocalizationFunction } from '../model/localization.ts';
+import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
+import type { EventQueue } from './event-queue.ts';
+import { getDefaultMethodChannel } from './plugin/method-channel.ts';
+import { VantrelServer, newVantrelServer } from './server.ts';
+import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
+
+const SERVERS_STORAGE_KEY_V0 = 'servers';
+const SERVERS_STORAGE_KEY = 'servers_v1';
+/** Where a record that is no longer readable is kept before anything overwrites it. */
+const UNREADABLE_SUFFIX = '.unreadable';
+
+export const TEST_ONLY = { SERVERS_STORAGE_KEY_V0, SERVERS_STORAGE_KEY };
+
+/** The part of the Web Storage interface that the repository uses. */
+export type ServerStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** One element of "servers_v1". */
+export interface ServersStorageV1Entry {
+  id: string;
+  accessKey: string;
+  name?: string;
+}
+
+/** One member value of the older record "servers"; other members are ignored. */
+export interface ServersStorageV0Config {
+  host: string;
+  port: number | string;
+  method: string;
+  password: string;
+  name?: string;
+}
+
+export interface ServerEntry {
+  /** The key exactly as it was added or stored, not trimmed. */
+  accessKey: string;
+  server: VantrelServer;
+}
+
+/** Writes a server of the older record as a SIP002 key; fails when its fields do not validate. */
+export function serversStorageV0ConfigToAccessKey(config: ServersStorageV0Config): string {
+  const { host, port, method, password, name } = config;
+  return SIP002_URI.stringify(makeConfig({ host, port, method, password, tag: name }));
+}
+
+/**
+ * The user's servers, in list order, in memory and in local storage. Every change that the user
+ * interface follows leaves as a server event on the queue, as do the plugin's status reports.
+ */
+export class VantrelServerRepository {
+  private lastForgottenServer?: ServerEntry;
+  private readonly serverById = new Map<string, ServerEntry>();
+  /**
+   * Stored elements that could not be made into servers at load (a key the plugin refused this
+   * time, a malformed element). They are written back behind the servers so that a passing
+   * failure does not erase them.
+   */
+  private unloadedElements: unknown[] = [];
+  /** An unreadable "servers_v1" text whose backup could not be written yet. */
+  private pendingBackup?: string;
+
+  constructor(
+    private readonly vpnApi: VpnApi,
+    private readonly eventQueue: EventQueue,
+    private readonly storage: ServerStorage,
+    private readonly localize: LocalizationFunction,
+  ) {}
+
+  getAll(): VantrelServer[] {
+    return Array.from(this.serverById.values(), (entry) => entry.server);
+  }
+
+  getById(id: string): VantrelServer | undefined {
+    return this.serverById.get(id)?.server;
+  }
+
+  async add(accessKey: string): Promise<void> {
+    this.throwIfAlreadyAdded(accessKey);
+    const id = newServerId();
+    const server = await newVantrelServer(this.vpnApi, id, undefined, accessKey, this.localize);
+    // Another add of the same key may have finished while this one waited for the plugin.
+    this.throwIfAlreadyAdded(accessKey);
+    this.serverById.set(id, { accessKey, server });
+    // The key is listed again, so a stored copy that failed to load must not come back beside it.
+    const trimmed = accessKey.trim();
+    this.unloadedElements = this.unloadedElements.filter(
+      (element) => storedAccessKey(element)?.trim() !== trimmed,
+    );
+    this.storeServers();
+    this.eventQueue.enqueue(new ServerAdded(server));
+  }
+
+  rename(id: string, name: string): void {
+    const entry = this.serverById.get(id);
+    if (!entry) {
+      console.warn(`Cannot rename nonexistent server ${id}`);
+      return;
+    }
+    entry.server.name = name;
+    this.storeServers();
+    this.eventQueue.enqueue(new ServerRenamed(entry.server));
+  }
+
+  async forget(id: string): Promise<void> {
+    const entry = this.serverById.get(id);
+    if (!entry) {
+      console.warn(`Cannot remove nonexistent server ${id}`);
+      return;
+    }
+    this.serverById.delete(id);
+    this.lastForgottenServer = entry;
+    this.storeServers();
+    await getDefaultMethodChannel().invokeMethod('EraseServiceStorage', id);
+    this.eventQueue.enqueue(new ServerForgotten(entry.server));
+  }
+
+  undoForget(id: string): void {
+    const entry = this.lastForgottenServer;
+    if (!entry) {
+      console.warn('No forgotten server to unforget');
+      return;
+    }
+    if (entry.server.id !== id) {
+      // The entry's id, not the entry: it holds the access key.
+      console.warn('id of forgotten server', entry.server.id, 'does not match', id);
+      return;
+    }
+    this.serverById.set(id, entry);
+    // Cleared before the event: a listener that forgets another server keeps that one.
+    this.lastForgottenServer = undefined;
+    this.storeServers();
+    this.eventQueue.enqueue(new ServerForgetUndone(entry.server));
+  }
+
+  /** The server whose stored key equals `accessKey`, both trimmed; case and fragment count. */
+  serverFromAccessKey(accessKey: string): VantrelServer | undefined {
+    if (typeof accessKey !== 'string') return undefined;
+    const trimmed = accessKey.trim();
+    for (const entry of this.serverById.values()) {
+      if (entry.accessKey.trim() === trimmed) return entry.server;
+    }
+    return undefined;
+  }
+
+  /** Rewrites "servers_v1" whole, in list order. */
+  storeServers(): void {
+    if (this.pendingBackup !== undefined) {
+      // Throws while the unreadable text cannot be kept elsewhere: overwriting it would lose it.
+      this.storage.setItem(SERVERS_STORAGE_KEY + UNREADABLE_SUFFIX, this.pendingBackup);
+      this.pendingBackup = undefined;
+    }
+    const entries: unknown[] = Array.from(
+      this.serverById.values(),
+      ({ accessKey, server }): ServersStorageV1Entry => ({ id: server.id, accessKey, name: server.name }),
+    );
+    entries.push(...this.unloadedElements);
+    this.storage.setItem(SERVERS_STORAGE_KEY, JSON.stringify(entries));
+  }
+
+  /** Makes a server and puts it in the map under `id`, replacing any entry of that id in place. */
+  async internalCreateServer(id: string, accessKey: string, name: string | undefined): Promise<VantrelServer> {
+    const server = await newVantrelServer(this.vpnApi, id, name, accessKey, this.localize);
+    this.serverById.set(id, { accessKey, server });
+    return server;
+  }
+
+  /** Loads the stored servers; writes nothing unless a record is unreadable and must be backed up. */
+  async loadServers(): Promise<void> {
+    const textV1 = this.storage.getItem(SERVERS_STORAGE_KEY);
+    if (textV1) {
+      console.debug('server storage migrated to V1');
+      await this.loadServersV1(textV1);
+    } else {
+      await this.loadServersV0();
+    }
+  }
+
+  private async loadServersV1(text: string): Promise<void> {
+    const elements = this.parseRecord(SERVERS_STORAGE_KEY, text, 'could not parse saved servers: ');
+    if (!Array.isArray(elements)) {
+      if (elements !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY, text, 'saved servers are not a list');
+      return;
+    }
+    const unloaded: unknown[] = [];
+    for (const [index, element] of elements.entries()) {
+      const id = storedId(element);
+      const accessKey = storedAccessKey(element);
+      if (id === undefined || accessKey === undefined) {
+        console.error(`VantrelServerRepository skipped saved server ${index}: it has no id or access key`);
+        unloaded.push(element);
+        continue;
+      }
+      const storedName = (element as { name?: unknown }).name;
+      try {
+        await this.internalCreateServer(id, accessKey, typeof storedName === 'string' ? storedName : undefined);
+      } catch (error) {
+        console.error(`VantrelServerRepository could not load saved server ${id}: ${describeError(error)}`);
+        unloaded.push(element);
+      }
+    }
+    // An element whose id a loaded server took over would come back as a second server.
+    this.unloadedElements = unloaded.filter((element) => {
+      const id = storedId(element);
+      return id === undefined || !this.serverById.has(id);
+    });
+  }
+
+  private async loadServersV0(): Promise<void> {
+    const text = this.storage.getItem(SERVERS_STORAGE_KEY_V0);
+    if (!text) {
+      console.debug('no V0 servers found in storage');
+      return;
+    }
+    const record = this.parseRecord(SERVERS_STORAGE_KEY_V0, text, 'could not parse saved V0 servers: ');
+    if (typeof record !== 'object' || record === null) {
+      if (record !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY_V0, text, 'saved V0 servers are not an object');
+      return;
+    }
+    // Object.entries gives array-index names first, ascending, then the others in stored order.
+    for (const [id, config] of Object.entries(record as Record<string, unknown>)) {
+      try {
+        const v0Config = config as ServersStorageV0Config;
+        const accessKey = serversStorageV0ConfigToAccessKey(v0Config);
+        await this.internalCreateServer(id, accessKey, typeof v0Config.name === 'string' ? v0Config.name : undefined);
+      } catch (error) {
+        console.error(`VantrelServerRepository could not load saved V0 server ${id}: ${describeError(error)}`);
+      }
+    }
+  }
+
+  /** The parsed record, or undefined when its text is not JSON (then kept aside and logged). */
+  private parseRecord(key: string, text: string, prefix: string): unknown {
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      this.keepUnreadable(key, text, prefix + describeParseError(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * A record that cannot be read must not stop the app, nor be lost when "servers_v1" is next
+   * written: its text is copied beside it first, and the app goes on with no server from it.
+   */
+  private keepUnreadable(key: string, text: string, reason: string): void {
+    const backupKey = key + UNREADABLE_SUFFIX;
+    console.error(`${reason}; no server was loaded from "${key}" and its text is kept under "${backupKey}"`);
+    try {
+      this.storage.setItem(backupKey, text);
+    } catch (error) {
+      console.error(`could not write "${backupKey}": ${describeError(error)}`);
+      // "servers" is never written, so only "servers_v1" needs the backup before the next write.
+      if (key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
+    }
+  }
+
+  /** Turns the plugin's status reports into server events; the id is not looked up. */
+  registerStatusListener(): void {
+    this.vpnApi.onStatusChange((id, status) => {
+      console.debug(`VantrelServerRepository received status update for server ${id}: ${status}`);
+      switch (status) {
+        case TunnelStatus.CONNECTED:
+          this.eventQueue.enqueue(new ServerConnected(id));
+          break;
+        case TunnelStatus.DISCONNECTED:
+          this.eventQueue.enqueue(new ServerDisconnected(id));
+          break;
+        case TunnelStatus.RECONNECTING:
+          this.eventQueue.enqueue(new ServerReconnecting(id));
+          break;
+        case TunnelStatus.DISCONNECTING:
+          this.eventQueue.enqueue(new ServerDisconnecting(id));
+          break;
+        default:
+          console.warn(`Received unknown tunnel status ${String(status)} for tunnel ${id}`);
+      }
+    });
+  }
+
+  private throwIfAlreadyAdded(accessKey: string): void {
+    const existing = this.serverFromAccessKey(accessKey);
+    if (existing) throw new ServerAlreadyAdded(existing);
+  }
+}
+
+/**
+ * Makes the repository of the run and loads the stored servers ("servers_v1", or the older
+ * "servers" when that is absent or empty), then subscribes to the plugin's status reports.
+ */
+export async function newVantrelServerRepository(
+  vpnApi: VpnApi,
+  eventQueue: EventQueue,
+  storage: ServerStorage | undefined,
+  localize: LocalizationFunction,
+): Promise<VantrelServerRepository> {
+  console.debug('VantrelServerRepository is initializing');
+  const repository = new VantrelServerRepository(vpnApi, eventQueue, storage ?? window.localStorage, localize);
+  await repository.loadServers();
+  console.debug('VantrelServerRepository loaded servers');
+  repository.registerStatusListener();
+  console.debug('VantrelServerRepository registered server status callback');
+  return repository;
+}
+
+function storedId(element: unknown): string | undefined {
+  const id = (element as { id?: unknown } | null)?.id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function storedAccessKey(element: unknown): string | undefined {
+  const accessKey = (element as { accessKey?: unknown } | null)?.accessKey;
+  return typeof accessKey === 'string' ? accessKey : undefined;
+}
+
+/**
+ * The error's name and message, and the names of its causes. The causes' messages are left out:
+ * a parser's message may quote the text it read, which can be an access key.
+ */
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const parts = [error.message ? `${error.name}: ${error.message}` : error.name];
+  const seen = new Set<unknown>([error]);
+  let cause: unknown = error.cause;
+  while (cause !== undefined && cause !== null && !seen.has(cause)) {
+    seen.add(cause);
+    parts.push(`caused by ${cause instanceof Error ? cause.name : typeof cause}`);
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return parts.join(', ');
+}
+
+/** A JSON parser's failure without the excerpt of the text that its message may quote. */
+function describeParseError(error: unknown): string {
+  const name = error instanceof Error ? error.name : 'Error';
+  const position = error instanceof Error ? /position \d+/.exec(error.message)?.[0] : undefined;
+  return position ? `${name} at ${position}` : name;
+}
+
+/** A random version 4 UUID; `crypto.randomUUID` only exists in secure contexts. */
+function newServerId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Settings, SettingsKey, type SettingsStorage } from './settings.ts';
+
+/** A Map-backed store that records every write. */
+class FakeStorage implements SettingsStorage {
+  readonly items = new Map<string, string>();
+  readonly writes: Array<[string, string]> = [];
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
+    this.writes.push([key, value]);
+    this.items.set(key, value);
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Settings', () => {
+  it.each([
+    ['no record', {}],
+    ['an empty record', { settings: '' }],
+  ])('starts empty with %s, logs it and writes nothing until set', (_label, initial) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const storage = new FakeStorage(initial);
+    const settings = new Settings(storage);
+    expect(settings.get(SettingsKey.PRIVACY_ACK)).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('No settings found in storage');
+    expect(storage.writes).toEqual([]);
+    settings.set(SettingsKey.PRIVACY_ACK, 'true');
+    expect(storage.writes).toEqual([['settings', '{"privacy-ack":"true"}']]);
+  });
+
+  it('loads an empty object silently', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(new Settings(new FakeStorage({ settings: '{}' })).get('appearance')).toBeUndefined();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('keeps stored members in their order and values as stored, known keys or not', () => {
+    const storage = new FakeStorage({ settings: '{"privacy-ack":"true","legacy":7,"appearance":"light"}' });
+    const settings = new Settings(storage);
+    expect(settings.get('legacy')).toBe(7);
+    settings.set(SettingsKey.APPEARANCE, 'dark');
+    settings.set(SettingsKey.AUTO_CONNECT_DIALOG_DISMISSED, 'true');
+    expect(storage.items.get('settings')).toBe(
+      '{"privacy-ack":"true","legacy":7,"appearance":"dark","auto-connect-dialog-dismissed":"true"}',
+    );
+    expect(() => settings.set('legacy', '8')).toThrow('Cannot set invalid key legacy');
+    expect(settings.get('legacy')).toBe(7);
+  });
+
+  it('keeps map order for integer-like keys', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const storage = new FakeStorage();
+    const settings = new Settings(storage, ['b', '1']);
+    settings.set('b', 'x');
+    settings.set('1', 'y');
+    expect(storage.items.get('settings')).toBe('{"b":"x","1":"y"}');
+  });
+
+  it('rewrites the record on remove, also for a key without a value', () => {
+    const storage = new FakeStorage({ settings: '{"appearance":"dark"}' });
+    const settings = new Settings(storage);
+    settings.remove('privacy-ack');
+    expect(storage.writes).toEqual([['settings', '{"appearance":"dark"}']]);
+    settings.remove('appearance');
+    expect(storage.items.get('settings')).toBe('{}');
+  });
+
+  it('keeps a new value in memory when the store refuses the write', () => {
+    const storage = new FakeStorage({ settings: '{"appearance":"light"}' });
+    const settings = new Settings(storage);
+    storage.failWrites = true;
+    expect(() => settings.set('appearance', 'dark')).toThrow('full');
+    expect(settings.get('appearance')).toBe('dark');
+    expect(storage.items.get('settings')).toBe('{"appearance":"light"}');
+  });
+
+  it.each(['42', '"text"', '[1,2]', 'null'])('takes nothing from the JSON value %s', (record) => {
+    expect(new Settings(new FakeStorage({ settings: record })).get('0')).toBeUndefined();
+  });
+
+  it('backs up an unreadable record and goes on with defaults', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const unreadable = '{"privacy-ack":"true", truncated';
+    const storage = new FakeStorage({ settings: unreadable });
+    const settings = new Settings(storage);
+    expect(storage.writes).toEqual([['settings.unreadable', unreadable]]);
+    expect(settings.get(SettingsKey.PRIVACY_ACK)).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('truncated');
+    settings.set(SettingsKey.APPEARANCE, 'dark');
+    expect(storage.items.get('settings')).toBe('{"appearance":"dark"}');
+    expect(storage.items.get('settings.unreadable')).toBe(unreadable);
+  });
+
+  it('still starts when the backup cannot be written', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = new FakeStorage({ settings: 'not json' });
+    storage.failWrites = true;
+    expect(new Settings(storage).get('appearance')).toBeUndefined();
+  });
+});

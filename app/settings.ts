@@ -1,0 +1,104 @@
+/** The keys that `Settings` accepts by default. */
+export const SettingsKey = {
+  VPN_WARNING_DISMISSED: 'vpn-warning-dismissed',
+  AUTO_CONNECT_DIALOG_DISMISSED: 'auto-connect-dialog-dismissed',
+  PRIVACY_ACK: 'privacy-ack',
+  APPEARANCE: 'appearance',
+} as const;
+export type SettingsKey = (typeof SettingsKey)[keyof typeof SettingsKey];
+
+/** The part of the Web Storage interface that `Settings` uses. */
+export type SettingsStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * The user's settings, kept as one JSON object under "settings" and rewritten whole on every
+ * change. Values are texts as stored; a record's members are taken as they are, valid keys or not.
+ */
+export class Settings {
+  static readonly STORAGE_KEY = 'settings';
+  /** Where an unreadable record is kept before defaults overwrite it. */
+  static readonly UNREADABLE_BACKUP_KEY = 'settings.unreadable';
+
+  private readonly storage: SettingsStorage;
+  private readonly validKeys: readonly string[];
+  private readonly settings = new Map<string, unknown>();
+
+  constructor(storage?: SettingsStorage, validKeys: readonly string[] = Object.values(SettingsKey)) {
+    this.storage = storage ?? window.localStorage;
+    this.validKeys = validKeys;
+    this.loadSettings();
+  }
+
+  // The value is typed `string`, what the app writes; a record edited by hand may hold other JSON
+  // values, which come back unchanged.
+  get(key: string): string | undefined {
+    return this.settings.get(key) as string | undefined;
+  }
+
+  set(key: string, value: string): void {
+    if (!this.isValidSetting(key)) {
+      throw new Error(`Cannot set invalid key ${key}`);
+    }
+    this.settings.set(key, value);
+    this.storeSettings();
+  }
+
+  remove(key: string): void {
+    this.settings.delete(key);
+    this.storeSettings();
+  }
+
+  isValidSetting(key: string): boolean {
+    return this.validKeys.includes(key);
+  }
+
+  private loadSettings(): void {
+    const text = this.storage.getItem(Settings.STORAGE_KEY);
+    if (!text) {
+      console.debug('No settings found in storage');
+      return;
+    }
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch (error) {
+      // An unreadable record must not keep the app from starting. Keep it aside, so that the next
+      // write does not destroy it, and go on with defaults. The text itself is not logged.
+      let backedUp = true;
+      try {
+        this.storage.setItem(Settings.UNREADABLE_BACKUP_KEY, text);
+      } catch (backupError) {
+        backedUp = false;
+        console.error('Could not back up unreadable settings:', errorName(backupError));
+      }
+      console.error(
+        backedUp
+          ? `Settings in storage are unreadable; kept as "${Settings.UNREADABLE_BACKUP_KEY}", using defaults:`
+          : 'Settings in storage are unreadable; using defaults:',
+        errorName(error),
+      );
+      return;
+    }
+    // Nothing writes anything but an object; other JSON values hold no settings.
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
+    for (const [key, value] of Object.entries(record)) {
+      this.settings.set(key, value);
+    }
+  }
+
+  private storeSettings(): void {
+    // Written member by member: an object would move integer-like keys to the front, and the
+    // record keeps the map's order.
+    const members: string[] = [];
+    for (const [key, value] of this.settings) {
+      if (value === undefined) continue;
+      members.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
+    }
+    this.storage.setItem(Settings.STORAGE_KEY, `{${members.join(',')}}`);
+  }
+}
+
+// Parse errors quote the text they failed on, so only the error's name is logged.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,0 +1,9 @@
+/**
+ * Gives the message of the current language for `messageId`, with each placeholder replaced by the
+ * value that follows its name in `params` (name, value, name, value, ...).
+ *
+ * Gives the key itself when the catalogue lacks it or holds the empty text for it, and `undefined`
+ * for an empty key, before the first catalogue has loaded, and while a newly chosen language's
+ * catalogue is still loading.
+ */
+export type LocalizationFunction = (messageId: string, ...params: Array<string | number>) => string | undefined;

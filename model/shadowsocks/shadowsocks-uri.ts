@@ -1,0 +1,35 @@
+import type { ShadowsocksConfig } from './config.ts';
+import { InvalidUri } from './errors.ts';
+import { LEGACY_BASE64_URI } from './legacy-base64-uri.ts';
+import { SIP002_URI } from './sip002-uri.ts';
+import { PROTOCOL, getHash, getUriFormattedHost, validateProtocol } from './uri-parts.ts';
+
+function describeFailure(error: unknown): string {
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  return `Invalid input: ${name ? String(name) : '(Unnamed Error)'}: ${message ? String(message) : '(no error message provided)'}`;
+}
+
+/** Either "ss://" form; every failure is an `InvalidUri`. */
+export const SHADOWSOCKS_URI = {
+  PROTOCOL,
+  getUriFormattedHost,
+  getHash,
+  validateProtocol,
+
+  parse(uri: string): ShadowsocksConfig {
+    try {
+      return SIP002_URI.parse(uri);
+    } catch {
+      // Tried next; when both fail the older form's reason is the one reported.
+    }
+    try {
+      return LEGACY_BASE64_URI.parse(uri);
+    } catch (error) {
+      if (error instanceof InvalidUri) throw error;
+      throw new InvalidUri(describeFailure(error));
+    }
+  },
+};

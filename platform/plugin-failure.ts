@@ -1,0 +1,44 @@
+import { PlatformErrorCode, type ErrorRecord } from '../model/platform-error.ts';
+import type { BridgeCallback } from '../model/bridge.ts';
+
+/** A refusal of a plugin action, carried as the error record that native code would send. */
+export class PluginFailure extends Error {
+  override name = 'PluginFailure';
+
+  constructor(readonly record: ErrorRecord) {
+    super(record.message);
+  }
+
+  static of(code: string, message: string, details?: object | null): PluginFailure {
+    return new PluginFailure(details === undefined ? { code, message } : { code, message, details });
+  }
+}
+
+/**
+ * The failure value sent over the bridge: the JSON text of an error record. Anything other than
+ * a `PluginFailure` is a fault of the stand-in itself; its message is not passed on, since it
+ * could quote the input (an access key).
+ */
+export function toFailureValue(error: unknown): string {
+  const record =
+    error instanceof PluginFailure
+      ? error.record
+      : { code: PlatformErrorCode.INTERNAL_ERROR, message: 'Unexpected failure in the native plugin' };
+  return JSON.stringify(record);
+}
+
+/**
+ * Runs an action and answers through exactly one of the callbacks, always asynchronously, as
+ * a native shell does.
+ */
+export function respond(success: BridgeCallback, failure: BridgeCallback, work: () => unknown): void {
+  Promise.resolve()
+    .then(work)
+    .then(
+      (value) => success(value),
+      (error: unknown) => {
+        if (!(error instanceof PluginFailure)) console.error('stand-in plugin failed', error);
+        failure(toFailureValue(error));
+      },
+    );
+}

@@ -1,0 +1,182 @@
+import { PlatformErrorCode } from '../model/platform-error.ts';
+import { Host, Method, Port, decodeBase64Text, percentDecode } from '../model/shadowsocks/index.ts';
+import { PluginFailure } from './plugin-failure.ts';
+
+/** The client configuration handed back to "start": one Shadowsocks server. */
+export interface ShadowsocksClientConfig {
+  server: string;
+  server_port: number;
+  password: string;
+  method: string;
+}
+
+export interface TunnelConfigAnswer {
+  firstHop: string;
+  client: ShadowsocksClientConfig;
+  connectionType: 'tunneled';
+}
+
+/** The raw parts of a server before validation. */
+interface ServerParts {
+  host: string;
+  port: unknown;
+  method: string;
+  password: string;
+}
+
+function refuse(message: string): never {
+  throw PluginFailure.of(PlatformErrorCode.INVALID_CONFIG, message);
+}
+
+/**
+ * Refuses with a message that names the offending value, unless the value would show the
+ * password (a key with its parts swapped, say); then the message goes without it.
+ */
+function refuseNaming(what: string, value: string, password: string): never {
+  const named = `${what}: "${value}"`;
+  refuse(password !== '' && named.includes(password) ? `${what}.` : `${named}.`);
+}
+
+function validate(parts: ServerParts): TunnelConfigAnswer {
+  let host: Host;
+  try {
+    host = new Host(parts.host);
+  } catch {
+    refuseNaming('Invalid server address', parts.host, parts.password);
+  }
+  let port: Port;
+  try {
+    port = new Port(parts.port);
+  } catch {
+    port = undefined as never;
+  }
+  // Port 0 is a valid field value but no server listens on it.
+  if (!port || port.data === 0) refuseNaming('Invalid port', String(parts.port), parts.password);
+  let method: Method;
+  try {
+    method = new Method(parts.method);
+  } catch {
+    refuseNaming('Unsupported encryption method', parts.method, parts.password);
+  }
+  const address = host.isIPv6 ? `[${host.data}]` : host.data;
+  return {
+    firstHop: `${address}:${port.data}`,
+    client: { server: host.data, server_port: port.data, password: parts.password, method: method.data },
+    connectionType: 'tunneled',
+  };
+}
+
+function splitMethodAndPassword(userInfo: string): { method: string; password: string } {
+  const colon = userInfo.indexOf(':');
+  if (colon < 0) refuse('The access key has no password.');
+  return { method: userInfo.substring(0, colon), password: userInfo.substring(colon + 1) };
+}
+
+function decodeOrRefuse<T>(decode: () => T, message: string): T {
+  try {
+    return decode();
+  } catch {
+    return refuse(message);
+  }
+}
+
+/** The older form: Base64 of "method:password@host:port". */
+function readLegacyKey(payloadText: string): ServerParts {
+  const payload = decodeOrRefuse(() => decodeBase64Text(payloadText), 'The access key is not valid Base64.');
+  const at = payload.lastIndexOf('@');
+  if (at < 0) refuse('The access key has no server address.');
+  const { method, password } = splitMethodAndPassword(payload.substring(0, at));
+  const hostAndPort = payload.substring(at + 1);
+  const colon = hostAndPort.lastIndexOf(':');
+  if (colon < 0) refuse('The access key has no port.');
+  let host = hostAndPort.substring(0, colon);
+  if (host.startsWith('[') && host.endsWith(']')) host = host.substring(1, host.length - 1);
+  return { host, port: hostAndPort.substring(colon + 1), method, password };
+}
+
+/**
+ * The SIP002 form. Key generators write the user information either as Base64 (either
+ * alphabet, padding optional, "=" possibly percent-encoded) or as percent-encoded
+ * "method:password"; a colon tells them apart, since Base64 has none.
+ */
+function readSip002Key(userInfoText: string, serverText: string): ServerParts {
+  const { method, password } = userInfoText.includes(':')
+    ? (() => {
+        const parts = splitMethodAndPassword(userInfoText);
+        return decodeOrRefuse(
+          () => ({ method: percentDecode(parts.method), password: percentDecode(parts.password) }),
+          'The user information of the access key is not valid percent-encoding.',
+        );
+      })()
+    : splitMethodAndPassword(
+        decodeOrRefuse(
+          () => decodeBase64Text(percentDecode(userInfoText)),
+          'The user information of the access key is neither Base64 nor "method:password".',
+        ),
+      );
+
+  const url = decodeOrRefuse(() => new URL(`http://${serverText}`), 'The server address of the access key is not valid.');
+  let host = url.hostname;
+  if (host.startsWith('[') && host.endsWith(']')) host = host.substring(1, host.length - 1);
+  // The http parser drops port 80 as its default; the text still shows it.
+  const authority = serverText.split(/[/?#]/, 1)[0];
+  const port = url.port !== '' ? url.port : authority.endsWith(':80') ? '80' : '';
+  if (port === '') refuse('The access key has no port.');
+  return { host, port, method, password };
+}
+
+function readKey(key: string): ServerParts {
+  if (!/^ss:\/\//i.test(key)) refuse('An access key must start with "ss://".');
+  const body = key.substring('ss://'.length).split('#', 1)[0];
+  const beforeQuery = body.split('?', 1)[0];
+  // Base64 has no "@", so its presence marks the SIP002 form; the last one ends the user
+  // information, which may hold "/" in the standard alphabet.
+  const at = beforeQuery.lastIndexOf('@');
+  if (at < 0) return readLegacyKey(beforeQuery.replace(/\/$/, ''));
+  return readSip002Key(body.substring(0, at), body.substring(at + 1));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A server object of a Shadowsocks JSON configuration, alone or first of a "servers" list. */
+function readJsonConfig(text: string): ServerParts {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    refuse('The configuration is not valid JSON.');
+  }
+  if (!isObject(document)) refuse('The configuration is not a JSON object.');
+  let server: unknown = document;
+  if ('servers' in document) {
+    const servers = document.servers;
+    if (!Array.isArray(servers) || servers.length === 0) refuse('The configuration lists no servers.');
+    server = servers[0];
+    if (!isObject(server)) refuse('The first server of the configuration is not a JSON object.');
+  }
+  const fields = server as Record<string, unknown>;
+  for (const name of ['server', 'server_port', 'password', 'method']) {
+    if (fields[name] === undefined || fields[name] === null) refuse(`The configuration has no "${name}".`);
+  }
+  const { server: host, server_port: port, password, method } = fields;
+  if (typeof password !== 'string') refuse('The "password" of the configuration must be a text.');
+  if (typeof host !== 'string') refuse('The "server" of the configuration must be a text.');
+  if (typeof method !== 'string') refuse('The "method" of the configuration must be a text.');
+  if (typeof port !== 'number' && typeof port !== 'string') refuse('The "server_port" of the configuration must be a number.');
+  return { host, port, method, password };
+}
+
+/**
+ * The native method "ParseTunnelConfig": turns an "ss://" key (its fragment stripped or not) or
+ * the JSON text fetched for a dynamic key into a tunnel configuration. A refusal is an error
+ * record "ERR_INVALID_CONFIG" whose message never holds the password.
+ */
+export function parseTunnelConfig(text: string): TunnelConfigAnswer {
+  const trimmed = text.trim();
+  if (trimmed === '') refuse('The configuration is empty.');
+  if (/^ss:/i.test(trimmed)) return validate(readKey(trimmed));
+  if (trimmed.startsWith('{')) return validate(readJsonConfig(trimmed));
+  refuse('The text is neither an "ss://" access key nor a Shadowsocks JSON configuration.');
+}

@@ -1,0 +1,531 @@
+import '@material/web/button/text-button.js';
+import './child-elements.ts';
+import './app-toast.ts';
+import { html, LitElement, noChange, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import type { Appearance } from '../../model/appearance.ts';
+import { getBridge } from '../../model/bridge.ts';
+import type { ErrorReporter } from '../../model/error-reporter.ts';
+import type { LocalizationFunction } from '../../model/localization.ts';
+import { DATA_COLLECTION_PAGE_URL, SUPPORT_SITE_URL } from '../links.ts';
+import {
+  buildLocalize,
+  CATALOGUE_FAILED_EVENT,
+  CATALOGUE_LOADED_EVENT,
+  type CatalogueContent,
+  type CatalogueFailedDetail,
+  type CatalogueLoadedDetail,
+  chooseLanguage,
+  DEFAULT_LANGUAGE,
+  getRootPath,
+  type LanguageEntry,
+  LANGUAGES_AVAILABLE,
+  loadCatalogue,
+  sortLanguagesByName,
+} from '../localization/index.ts';
+import type { AppToast } from './app-toast.ts';
+import { appRootStyles } from './app-root.styles.ts';
+import type {
+  AboutViewElement,
+  AddAccessKeyDialogElement,
+  AppearanceViewElement,
+  AutoConnectDialogElement,
+  ContactViewElement,
+  ErrorDetailsDialogElement,
+  LicensesViewElement,
+  PrivacyAcknowledgementDialogElement,
+  RootHeaderElement,
+  RootNavigationElement,
+  ServersViewElement,
+} from './child-elements.ts';
+import { installComposedPathPolyfill } from './composed-path.ts';
+import { pageOfPath, readHashPath, writeHashPath } from './hash-route.ts';
+
+/** `platform` where no bridge hosts the page: the desktop shell. No bridge reports this id. */
+export const DESKTOP_PLATFORM = 'desktop';
+
+/** How the element leaves the app for another page; replaced in tests. */
+export const linkOpener = {
+  /** Follows the link in place, as a tap on a plain link would. */
+  follow(url: string): void {
+    location.assign(url);
+  },
+  /** Opens a new window of the web view. */
+  openWindow(url: string): void {
+    window.open(url);
+  },
+};
+
+export interface Route {
+  prefix: string;
+  /** The hash without "#", for example "/contact". */
+  path: string;
+}
+
+export interface RouteData {
+  /** The first segment of the route's path. */
+  page?: string;
+}
+
+/** What the servers page takes as `servers` (the controller's server list items). */
+type ServerList = ServersViewElement extends { servers: infer S } ? S : readonly object[];
+
+/** Only these schemes may become the address of the toast's link. */
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+function safeLinkAddress(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    if (LINK_SCHEMES.has(new URL(address, location.href).protocol)) return address;
+  } catch {
+    // Not an address at all.
+  }
+  console.warn('Refusing toast link address', address);
+  return undefined;
+}
+
+/**
+ * The whole user interface: header, the page chosen by the hash route ("#/" and a page name),
+ * drawer, dialogs and one toast. It also carries the language: `language`, `localize` and
+ * `setLanguage`.
+ *
+ * The controller writes `servers`, `darkMode`, `selectedAppearance`, `showAppearanceView`,
+ * `appVersion`, `appBuild` and `errorReporter`; calls `showToast`, `changePage`, `setLanguage`,
+ * `showErrorDetails` and `async`; and reaches the children it drives by id (`serversView`,
+ * `addServerView`, `privacyView`, `autoConnectDialog`, `drawer`), all present from the moment the
+ * element is connected.
+ *
+ * Fires, bubbling and composed: "QuitPressed" (detail `{}`) for the route "quit";
+ * "catalogue-loaded" after each catalogue has been taken in; "catalogue-failed" when one fails.
+ * The views' own events bubble through it to the controller.
+ */
+@customElement('app-root')
+export class AppRoot extends LitElement {
+  readonly DEFAULT_PAGE = 'home';
+  readonly DEFAULT_LANGUAGE = DEFAULT_LANGUAGE;
+  readonly LANGUAGES_AVAILABLE: Readonly<Record<string, LanguageEntry>> = LANGUAGES_AVAILABLE;
+  /** A key that the catalogue lacks gives the key itself. */
+  readonly useKeyIfMissing = true;
+  /** The catalogue signals bubble out of the element, so start-up hears them on the document. */
+  readonly bubbleEvent = true;
+  /** Custom number and date formats for messages: none. */
+  readonly formats: Readonly<Record<string, never>> = {};
+
+  @property({ attribute: false }) servers: ServerList = [];
+  @property({ attribute: false }) darkMode = false;
+  @property({ attribute: false }) selectedAppearance?: Appearance;
+  @property({ attribute: false }) showAppearanceView = false;
+  @property({ attribute: false }) appVersion?: string;
+  @property({ attribute: false }) appBuild?: number;
+  @property({ attribute: false }) errorReporter?: ErrorReporter;
+  /** Address of the toast's hidden link. */
+  @property({ attribute: false }) toastUrl?: string;
+  /** The bridge's platform id, or `DESKTOP_PLATFORM`; set once the element is ready. */
+  @property({ attribute: false }) platform?: string;
+  @property({ attribute: false }) route: Route = { prefix: '', path: '' };
+  @property({ attribute: false }) routeData: RouteData = {};
+  /** The page shown: the route's page name, or the default page. */
+  @property({ attribute: false }) page?: string;
+  /** Fixed to the language and catalogue of the moment it was built; replaced on each change. */
+  @property({ attribute: false }) localize: LocalizationFunction = buildLocalize('', {});
+  /** Directory under which "messages/<id>.json" lives; the start-up root path when not set. */
+  @property({ attribute: false }) rootPath?: string;
+
+  @state() private drawerAlign: 'left' | 'right' = 'left';
+  @state() private toastButtonText = '';
+  @state() private toastButtonShown = false;
+
+  @query('#header') header!: RootHeaderElement;
+  @query('#drawer') drawer!: RootNavigationElement;
+  @query('#serversView') serversView!: ServersViewElement;
+  @query('#contactView') contactView!: ContactViewElement;
+  @query('#aboutView') aboutView!: AboutViewElement;
+  @query('#licensesView') licensesView!: LicensesViewElement;
+  @query('#appearanceView') appearanceView!: AppearanceViewElement;
+  @query('#addServerView') addServerView!: AddAccessKeyDialogElement;
+  @query('#errorDetailsView') errorDetailsView!: ErrorDetailsDialogElement;
+  @query('#privacyView') privacyView!: PrivacyAcknowledgementDialogElement;
+  @query('#autoConnectDialog') autoConnectDialog!: AutoConnectDialogElement;
+  @query('#toast') toast!: AppToast;
+  @query('#toastButton') toastButton!: HTMLElement;
+  @query('#toastUrl') toastLink!: HTMLAnchorElement;
+
+  /** The catalogue last taken in, under its language id; one entry at a time. */
+  resources: Readonly<Record<string, CatalogueContent>> = {};
+
+  private currentLanguage = '';
+  private toastHandler?: () => void;
+  private isSetUp = false;
+  private readonly sortedLanguages = sortLanguagesByName(LANGUAGES_AVAILABLE);
+  private readonly handleLocationChange = () => this.applyRoute(readHashPath());
+
+  /** The current language id; chosen at set-up, afterwards changed only by `setLanguage`. */
+  get language(): string {
+    return this.currentLanguage;
+  }
+
+  set language(language: string) {
+    const old = this.currentLanguage;
+    if (language === old) return;
+    this.currentLanguage = language;
+    this.localize = buildLocalize(language, this.resources);
+    this.requestUpdate('language', old);
+  }
+
+  get pageTitleKey(): string {
+    return this._computePageTitleKey(this.page);
+  }
+
+  get shouldShowBackButton(): boolean {
+    return this._computeShouldShowBackButton(this.page, this.DEFAULT_PAGE);
+  }
+
+  get shouldShowAddButton(): boolean {
+    return this._computeShouldShowAddButton(this.page);
+  }
+
+  get shouldShowQuitButton(): boolean {
+    return this._computeShouldShowQuitButton(this.platform);
+  }
+
+  /** The framework's set-up hook: runs once, right after the template is first attached. */
+  protected ready(): void {
+    this.setLanguage(this.language);
+    installComposedPathPolyfill();
+    const bridge = getBridge();
+    this.platform = bridge ? bridge.platformId : DESKTOP_PLATFORM;
+  }
+
+  /**
+   * Switches to `languageCode`. Until its catalogue has been taken in, `localize` gives nothing.
+   * The request goes out first; its answer is handled in a later turn, even when it was already
+   * answered earlier in this run.
+   */
+  setLanguage(languageCode: string): void {
+    const url = `${this.rootPath ?? getRootPath()}messages/${languageCode}.json`;
+    loadCatalogue(url).then(
+      (catalogue) => this.takeInCatalogue(languageCode, url, catalogue),
+      (error: unknown) => this.fireCatalogueFailed({ language: languageCode, url, error }),
+    );
+    const dir = this.LANGUAGES_AVAILABLE[languageCode]?.dir ?? 'ltr';
+    document.documentElement.dir = dir;
+    // Screen readers choose their voice by the document's language.
+    document.documentElement.lang = languageCode;
+    this.drawerAlign = dir === 'ltr' ? 'left' : 'right';
+    if (this.drawer) this.drawer.align = this.drawerAlign;
+    this.language = languageCode;
+  }
+
+  openDrawer(): void {
+    if (this.drawer) this.drawer.open = true;
+  }
+
+  closeDrawer(): void {
+    if (this.drawer) this.drawer.open = false;
+  }
+
+  /**
+   * Shows `text` as a toast 350 ms from now, for `duration` ms (3000 when not given or 0; an
+   * infinite or negative duration stays until the next toast or a tap of the button). With
+   * `buttonText` the toast has a button that runs `buttonHandler`, or else opens `buttonUrl`.
+   */
+  showToast(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void {
+    if (this.toast?.opened) this.toast.close();
+    this.async(() => {
+      const toast = this.toast;
+      if (!toast) return;
+      toast.text = text;
+      toast.duration = duration || 3000;
+      if (buttonText) {
+        this.toastButtonText = buttonText;
+        this.toastButtonShown = true;
+        if (buttonHandler) {
+          this.toastHandler = buttonHandler;
+        } else {
+          this.toastUrl = safeLinkAddress(buttonUrl);
+          this.toastHandler = () => this.toastLink?.click();
+        }
+      } else {
+        this.toastButtonShown = false;
+      }
+      toast.open();
+    }, 350);
+  }
+
+  /**
+   * Shows the page named `page`, writing "#/" and the name into the address; then closes the
+   * drawer and resets the feedback form. A call for the page already shown changes nothing.
+   */
+  changePage(page: string): void {
+    if (page === this.page) {
+      console.debug('already on page', page);
+      return;
+    }
+    const path = `/${page}`;
+    writeHashPath(path, 'push');
+    this.applyRoute(path);
+    if (this.drawer) this.drawer.open = false;
+    this.contactView?.reset?.();
+  }
+
+  showContactSuccessToast(): void {
+    this.changePage(this.DEFAULT_PAGE);
+    this.showToast(this.localize('feedback-thanks') ?? '');
+  }
+
+  showContactErrorToast(): void {
+    this.showToast(this.localize('error-feedback-submission') ?? '');
+  }
+
+  showErrorDetails(errorDetails: string): void {
+    const dialog = this.errorDetailsView;
+    if (!dialog) return;
+    dialog.errorDetails = errorDetails;
+    dialog.open = true;
+  }
+
+  _callToastHandler(): void {
+    const action = this.toastHandler;
+    if (!action) {
+      console.error('No toast handler found');
+      return;
+    }
+    this.toast?.close();
+    this.toastHandler = undefined;
+    action();
+  }
+
+  promptAddServer(): void {
+    if (this.addServerView) this.addServerView.open = true;
+  }
+
+  _computeLanguage(table: Readonly<Record<string, LanguageEntry>>, defaultLanguage: string): string {
+    return chooseLanguage(table, defaultLanguage);
+  }
+
+  /**
+   * Applies the route's page name: a page name shows that page; "help" and "quit" act and then
+   * end on the default page, as does an empty route. The default page replaces the current
+   * history entry, so it adds no step to go back through.
+   */
+  _computePage(routePage: string | undefined, defaultPage: string): void {
+    if (this.page && routePage === this.page) return;
+    if (routePage === 'help') {
+      this._openHelpPage();
+    } else if (routePage === 'quit') {
+      this.dispatchEvent(new CustomEvent('QuitPressed', { detail: {}, bubbles: true, composed: true }));
+    } else if (routePage) {
+      this.showPage(routePage);
+      return;
+    }
+    const path = `/${defaultPage}`;
+    writeHashPath(path, 'replace');
+    this.route = { prefix: '', path };
+    this.routeData = { page: defaultPage };
+    this.showPage(defaultPage);
+  }
+
+  _computePageTitleKey(page: string | undefined): string {
+    return !page || page === 'home' ? '' : `${page}-page-title`;
+  }
+
+  _computeShouldShowBackButton(page: string | undefined, defaultPage: string): boolean {
+    return page !== defaultPage;
+  }
+
+  _computeShouldShowAddButton(page: string | undefined): boolean {
+    return page === 'home';
+  }
+
+  _goBack(): void {
+    if (this.page === 'contact') this.contactView?.reset?.();
+    if (history.length > 1) {
+      history.back();
+      window.dispatchEvent(new CustomEvent('location-changed'));
+    }
+  }
+
+  _showDefaultPage(): void {
+    this.changePage(this.DEFAULT_PAGE);
+  }
+
+  _openHelpPage(): void {
+    if (this.platform === 'ios') {
+      linkOpener.openWindow(SUPPORT_SITE_URL);
+    } else {
+      linkOpener.follow(SUPPORT_SITE_URL);
+    }
+  }
+
+  _computeShouldShowQuitButton(platform: string | undefined): boolean {
+    return platform === 'osx' || platform === DESKTOP_PLATFORM;
+  }
+
+  _getLanguagesAvailableValues(table: Readonly<Record<string, LanguageEntry>>): LanguageEntry[] {
+    return sortLanguagesByName(table);
+  }
+
+  /** Runs `callback` on this element after `delay` ms, or in a microtask when `delay` is not above 0. */
+  async(callback: (this: AppRoot) => void, delay?: number): void {
+    const bound = () => callback.call(this);
+    if (delay !== undefined && delay > 0) {
+      setTimeout(bound, delay);
+    } else {
+      queueMicrotask(bound);
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('hashchange', this.handleLocationChange);
+    window.addEventListener('popstate', this.handleLocationChange);
+    window.addEventListener('location-changed', this.handleLocationChange);
+    if (this.isSetUp) {
+      this.handleLocationChange();
+      return;
+    }
+    // Set up in one turn, as the page's element is upgraded: choose the language, start on the
+    // default page whatever hash the address had, attach the template, then get ready.
+    this.isSetUp = true;
+    this.language = this._computeLanguage(this.LANGUAGES_AVAILABLE, this.DEFAULT_LANGUAGE);
+    this._computePage(undefined, this.DEFAULT_PAGE);
+    this.handleLocationChange();
+    // The controller and tests reach the children by id as soon as the element is connected.
+    this.performUpdate();
+    this.ready();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('hashchange', this.handleLocationChange);
+    window.removeEventListener('popstate', this.handleLocationChange);
+    window.removeEventListener('location-changed', this.handleLocationChange);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('page')) this.selectPage();
+  }
+
+  override render() {
+    const localize = this.localize;
+    return html`
+      <div id="layout">
+        <root-header
+          id="header"
+          .showBackButton=${this.shouldShowBackButton}
+          .showAddButton=${this.shouldShowAddButton}
+          title=${ifDefined(localize(this.pageTitleKey) || undefined)}
+        ></root-header>
+        <div id="pages">
+          <servers-view
+            id="serversView"
+            name="home"
+            .darkMode=${this.darkMode}
+            .servers=${this.servers}
+            .localize=${localize}
+            @add-server=${this.promptAddServer}
+          ></servers-view>
+          <contact-view
+            id="contactView"
+            name="contact"
+            .localize=${localize}
+            .errorReporter=${this.errorReporter ?? noChange}
+            @success=${this.showContactSuccessToast}
+            @error=${this.showContactErrorToast}
+          ></contact-view>
+          <about-view
+            id="aboutView"
+            name="about"
+            .darkMode=${this.darkMode}
+            .localize=${localize}
+            .version=${this.appVersion ?? noChange}
+            .build=${this.appBuild ?? noChange}
+          ></about-view>
+          <language-view
+            name="language"
+            .selectedLanguageId=${this.language}
+            .languages=${this.sortedLanguages}
+          ></language-view>
+          <licenses-view id="licensesView" name="licenses" dir="ltr"></licenses-view>
+          <appearance-view
+            id="appearanceView"
+            name="appearance"
+            .selectedAppearance=${this.selectedAppearance ?? noChange}
+            .localize=${localize}
+          ></appearance-view>
+        </div>
+      </div>
+      <root-navigation
+        id="drawer"
+        .localize=${localize}
+        .showQuit=${this.shouldShowQuitButton}
+        .showAppearanceView=${this.showAppearanceView}
+        .dataCollectionPageUrl=${DATA_COLLECTION_PAGE_URL}
+        .align=${this.drawerAlign}
+      ></root-navigation>
+      <add-access-key-dialog id="addServerView" .localize=${localize}></add-access-key-dialog>
+      <error-details-dialog id="errorDetailsView" .localize=${localize}></error-details-dialog>
+      <privacy-acknowledgement-dialog
+        id="privacyView"
+        .localize=${localize}
+        .privacyPageUrl=${DATA_COLLECTION_PAGE_URL}
+      ></privacy-acknowledgement-dialog>
+      <auto-connect-dialog id="autoConnectDialog" .localize=${localize}></auto-connect-dialog>
+      <app-toast id="toast">
+        <md-text-button
+          id="toastButton"
+          slot="action"
+          ?hidden=${!this.toastButtonShown}
+          @click=${this._callToastHandler}
+          >${this.toastButtonText}</md-text-button
+        >
+        <a id="toastUrl" hidden href=${ifDefined(this.toastUrl)}></a>
+      </app-toast>
+    `;
+  }
+
+  private applyRoute(path: string): void {
+    this.route = { prefix: '', path };
+    const routePage = pageOfPath(path);
+    this.routeData = { page: routePage };
+    this._computePage(routePage, this.DEFAULT_PAGE);
+  }
+
+  private showPage(page: string): void {
+    this.page = page;
+    // Switched at once, not at the next render: callers go on with the new page shown.
+    this.selectPage();
+  }
+
+  /** Shows the one page whose attribute "name" is `page`; none when no page bears that name. */
+  private selectPage(): void {
+    const pages = this.shadowRoot?.getElementById('pages');
+    if (!pages) return;
+    for (const child of pages.children) {
+      child.classList.toggle('page-selected', child.getAttribute('name') === this.page);
+    }
+  }
+
+  private takeInCatalogue(language: string, url: string, catalogue: CatalogueContent): void {
+    // Two quick switches may be answered in the opposite order; a catalogue of a language that is
+    // no longer current would leave the current one without texts.
+    if (language !== this.language) return;
+    this.resources = { [language]: catalogue };
+    this.localize = buildLocalize(language, this.resources);
+    const detail: CatalogueLoadedDetail = { language, url };
+    this.dispatchEvent(new CustomEvent(CATALOGUE_LOADED_EVENT, { detail, bubbles: true, composed: true }));
+  }
+
+  private fireCatalogueFailed(detail: CatalogueFailedDetail): void {
+    this.dispatchEvent(new CustomEvent(CATALOGUE_FAILED_EVENT, { detail, bubbles: true, composed: true }));
+  }
+
+  static override styles = appRootStyles;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-root': AppRoot;
+  }
+}

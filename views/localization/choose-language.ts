@@ -1,0 +1,31 @@
+import { getBrowserLanguages, LanguageCode, LanguageMatcher, languageList } from './language-matcher.ts';
+import type { LanguageEntry } from './languages.ts';
+
+/** Local storage key of the language the user picked; a language id as plain text. */
+export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';
+
+function readOverride(storage: Pick<Storage, 'getItem'> | undefined): string | null {
+  try {
+    return storage?.getItem(OVERRIDE_LANGUAGE_KEY) ?? null;
+  } catch {
+    // Storage can be refused outright (privacy settings); then there is no stored choice.
+    return null;
+  }
+}
+
+/**
+ * The language to start in: the stored choice first, then the web view's preferred languages,
+ * each matched against the table's ids; the default when nothing matches.
+ */
+export function chooseLanguage(
+  table: Readonly<Record<string, LanguageEntry>>,
+  defaultLanguage: string,
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  nav: Pick<Navigator, 'languages' | 'language'> = navigator,
+): string {
+  const preferences = getBrowserLanguages(nav);
+  const override = readOverride(storage);
+  if (override) preferences.unshift(new LanguageCode(override));
+  const matcher = new LanguageMatcher(languageList(Object.keys(table)), new LanguageCode(defaultLanguage));
+  return matcher.getBestSupportedLanguage(preferences).string();
+}
