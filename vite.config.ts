@@ -5,11 +5,18 @@ import { copyStaticFiles } from './tools/copy-static-files.ts';
 
 export default defineConfig({
   root: 'www',
+  // Relative asset addresses, so the bundle works from any folder a native shell serves it from.
+  base: './',
   // Catalogues, environment.json and pictures are fetched at run time by their path, so they are
   // copied as they are rather than bundled.
   publicDir: false,
   plugins: [copyStaticFiles(['messages', 'environment.json', 'images'])],
   server: { fs: { allow: ['..'] } },
+  // Pre-bundle every module of the element libraries up front: a re-optimisation in the middle of
+  // a test run would load a second copy of a custom element and break its registration.
+  optimizeDeps: {
+    include: ['lit', 'lit/decorators.js', 'lit/directives/*.js', '@material/web/**/*.js'],
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

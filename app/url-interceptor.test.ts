@@ -91,12 +91,12 @@ describe('AndroidUrlInterceptor', () => {
 
   it('asks for the launch link first and subscribes to later links only once it is answered', () => {
     new AndroidUrlInterceptor();
-    expect(bridge.onlyCall().service).toBe(INTENT_PLUGIN_NAME);
+    expect(bridge.onlyCall()).toMatchObject({ service: INTENT_PLUGIN_NAME, action: 'getLaunchUrl', args: [] });
 
     bridge.calls[0].success('');
 
     expect(bridge.calls).toHaveLength(2);
-    expect(bridge.calls[1].service).toBe(INTENT_PLUGIN_NAME);
+    expect(bridge.calls[1]).toMatchObject({ service: INTENT_PLUGIN_NAME, action: 'onNewUrl', args: [] });
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('AndroidUrlInterceptor', () => {
     bridge.calls[1].success('ss://later');
 
     expect(listener.mock.calls).toEqual([['ss://later']]);
-    expect(callsOf(bridge.calls[1].action)).toHaveLength(1);
+    expect(callsOf('onNewUrl')).toHaveLength(1);
   });
 
   it('fails to be made when the shell has no bridge', () => {

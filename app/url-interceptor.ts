@@ -41,7 +41,7 @@ export class UrlInterceptor {
 }
 
 /** Service and actions of the Android shell's intent plugin. */
-export const INTENT_PLUGIN_NAME = 'IntentPlugin';
+export const INTENT_PLUGIN_NAME = 'Intent';
 const GET_LAUNCH_URL_ACTION = 'getLaunchUrl';
 const ON_NEW_URL_ACTION = 'onNewUrl';
 

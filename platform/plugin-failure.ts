@@ -27,6 +27,10 @@ export function toFailureValue(error: unknown): string {
   return JSON.stringify(record);
 }
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /**
  * Runs an action and answers through exactly one of the callbacks, always asynchronously, as
  * a native shell does.
@@ -37,7 +41,8 @@ export function respond(success: BridgeCallback, failure: BridgeCallback, work: 
     .then(
       (value) => success(value),
       (error: unknown) => {
-        if (!(error instanceof PluginFailure)) console.error('stand-in plugin failed', error);
+        // The name only: the message of an unexpected error could quote an access key.
+        if (!(error instanceof PluginFailure)) console.error('stand-in plugin failed:', errorName(error));
         failure(toFailureValue(error));
       },
     );

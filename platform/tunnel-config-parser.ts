@@ -1,5 +1,5 @@
 import { PlatformErrorCode } from '../model/platform-error.ts';
-import { Host, Method, Port, decodeBase64Text, percentDecode } from '../model/shadowsocks/index.ts';
+import { Host, METHODS, Method, Port, decodeBase64Text, percentDecode } from '../model/shadowsocks/index.ts';
 import { PluginFailure } from './plugin-failure.ts';
 
 /** The client configuration handed back to "start": one Shadowsocks server. */
@@ -24,44 +24,53 @@ interface ServerParts {
   password: string;
 }
 
+/** Longer values are cut in messages: they are shown to the user and written to logs. */
+const MAX_SHOWN_LENGTH = 100;
+
+/** What cipher names look like ("aes-256-gcm", "2022-blake3-aes-128-gcm"). */
+const CIPHER_NAME = /^[a-z0-9]+(-[a-z0-9]+)+$/;
+
 function refuse(message: string): never {
   throw PluginFailure.of(PlatformErrorCode.INVALID_CONFIG, message);
 }
 
 /**
- * Refuses with a message that names the offending value, unless the value would show the
- * password (a key with its parts swapped, say); then the message goes without it.
+ * Refuses with a message that names the offending value, unless the value and the password
+ * overlap (a key with its parts swapped, say); then the message goes without the value.
  */
 function refuseNaming(what: string, value: string, password: string): never {
-  const named = `${what}: "${value}"`;
-  refuse(password !== '' && named.includes(password) ? `${what}.` : `${named}.`);
+  if (value === '' || (password !== '' && (value.includes(password) || password.includes(value)))) refuse(`${what}.`);
+  const shown = value.length > MAX_SHOWN_LENGTH ? `${value.substring(0, MAX_SHOWN_LENGTH)}…` : value;
+  refuse(`${what}: "${shown}".`);
+}
+
+function validField<T>(make: () => T, what: string, value: unknown, password: string): T {
+  try {
+    return make();
+  } catch {
+    return refuseNaming(what, String(value), password);
+  }
 }
 
 function validate(parts: ServerParts): TunnelConfigAnswer {
-  let host: Host;
-  try {
-    host = new Host(parts.host);
-  } catch {
-    refuseNaming('Invalid server address', parts.host, parts.password);
-  }
-  let port: Port;
-  try {
-    port = new Port(parts.port);
-  } catch {
-    port = undefined as never;
-  }
-  // Port 0 is a valid field value but no server listens on it.
-  if (!port || port.data === 0) refuseNaming('Invalid port', String(parts.port), parts.password);
+  const { password } = parts;
+  const host = validField(() => new Host(parts.host), 'Invalid server address', parts.host, password);
+  const port = validField(() => new Port(parts.port), 'Invalid port', parts.port, password);
+  // A valid field value, but no server listens on port 0.
+  if (port.data === 0) refuseNaming('Invalid port', String(parts.port), password);
   let method: Method;
   try {
     method = new Method(parts.method);
   } catch {
-    refuseNaming('Unsupported encryption method', parts.method, parts.password);
+    // A swapped key puts the password where the method belongs: name only what looks like a
+    // cipher, and nothing when the password's place holds a cipher name.
+    const named = CIPHER_NAME.test(parts.method) && !METHODS.has(password);
+    refuseNaming('Unsupported encryption method', named ? parts.method : '', password);
   }
   const address = host.isIPv6 ? `[${host.data}]` : host.data;
   return {
     firstHop: `${address}:${port.data}`,
-    client: { server: host.data, server_port: port.data, password: parts.password, method: method.data },
+    client: { server: host.data, server_port: port.data, password, method: method.data },
     connectionType: 'tunneled',
   };
 }
@@ -94,27 +103,28 @@ function readLegacyKey(payloadText: string): ServerParts {
   return { host, port: hostAndPort.substring(colon + 1), method, password };
 }
 
+function readUserInfo(text: string): { method: string; password: string } {
+  if (text.includes(':')) {
+    const parts = splitMethodAndPassword(text);
+    return decodeOrRefuse(
+      () => ({ method: percentDecode(parts.method), password: percentDecode(parts.password) }),
+      'The user information of the access key is not valid percent-encoding.',
+    );
+  }
+  const decoded = decodeOrRefuse(
+    () => decodeBase64Text(percentDecode(text)),
+    'The user information of the access key is neither Base64 nor "method:password".',
+  );
+  return splitMethodAndPassword(decoded);
+}
+
 /**
  * The SIP002 form. Key generators write the user information either as Base64 (either
  * alphabet, padding optional, "=" possibly percent-encoded) or as percent-encoded
  * "method:password"; a colon tells them apart, since Base64 has none.
  */
 function readSip002Key(userInfoText: string, serverText: string): ServerParts {
-  const { method, password } = userInfoText.includes(':')
-    ? (() => {
-        const parts = splitMethodAndPassword(userInfoText);
-        return decodeOrRefuse(
-          () => ({ method: percentDecode(parts.method), password: percentDecode(parts.password) }),
-          'The user information of the access key is not valid percent-encoding.',
-        );
-      })()
-    : splitMethodAndPassword(
-        decodeOrRefuse(
-          () => decodeBase64Text(percentDecode(userInfoText)),
-          'The user information of the access key is neither Base64 nor "method:password".',
-        ),
-      );
-
+  const { method, password } = readUserInfo(userInfoText);
   const url = decodeOrRefuse(() => new URL(`http://${serverText}`), 'The server address of the access key is not valid.');
   let host = url.hostname;
   if (host.startsWith('[') && host.endsWith(']')) host = host.substring(1, host.length - 1);

@@ -1,10 +1,11 @@
 import { getBridge } from '../../model/bridge.ts';
+import { deserializeError } from '../../model/platform-error.ts';
 
 export type ClipboardListener = (text: string) => void;
 
 /** Service and action of the shell's clipboard plugin. */
 export const CLIPBOARD_PLUGIN_NAME = 'Clipboard';
-const READ_TEXT_ACTION = 'paste';
+const READ_TEXT_ACTION = 'readText';
 
 /** The clipboard as the App sees it; platforms replace `getContents`. */
 export class AbstractClipboard {
@@ -36,7 +37,17 @@ export class NativeClipboard extends AbstractClipboard {
         reject(new Error('clipboard plugin not available'));
         return;
       }
-      bridge.exec((text) => resolve(String(text ?? '')), reject, CLIPBOARD_PLUGIN_NAME, READ_TEXT_ACTION, []);
+      bridge.exec(
+        (content) => {
+          if (typeof content === 'string') resolve(content);
+          else reject(new TypeError('clipboard content is not text'));
+        },
+        // The plugin reports error records, like every plugin of the shell.
+        (failure) => reject(deserializeError(failure)),
+        CLIPBOARD_PLUGIN_NAME,
+        READ_TEXT_ACTION,
+        [],
+      );
     });
   }
 }

@@ -136,7 +136,7 @@ describe('clipboard', () => {
 
     clipboard.emitEvent();
     const call = bridge.onlyCall();
-    expect(call.service).toBe(CLIPBOARD_PLUGIN_NAME);
+    expect([call.service, call.action, call.args]).toEqual([CLIPBOARD_PLUGIN_NAME, 'readText', []]);
     call.success('ss://pasted');
     await Promise.resolve();
     await Promise.resolve();
@@ -144,12 +144,15 @@ describe('clipboard', () => {
     expect(listener.mock.calls).toEqual([['ss://pasted']]);
   });
 
-  it('fails with what the plugin reports', async () => {
+  it('fails with the error the plugin reports, and on content that is no text', async () => {
     startOn('android');
-    const reading = new NativeClipboard().getContents();
-    bridge.onlyCall().failure('no clipboard access');
+    const refused = new NativeClipboard().getContents();
+    bridge.onlyCall().failure(JSON.stringify({ code: 'ERR_INTERNAL_ERROR', message: 'not allowed' }));
+    const notText = new NativeClipboard().getContents();
+    bridge.calls[1].success({ image: true });
 
-    await expect(reading).rejects.toBe('no clipboard access');
+    await expect(refused).rejects.toThrow('not allowed');
+    await expect(notText).rejects.toThrow('clipboard content is not text');
   });
 
   it('without a listener does not read', () => {

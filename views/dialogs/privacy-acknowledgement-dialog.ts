@@ -139,6 +139,7 @@ export class PrivacyAcknowledgementDialog extends LitElement {
       }
 
       .learn-more {
+        font-family: var(--vantrel-font-family);
         color: var(--vantrel-primary);
         font-weight: bold;
         text-decoration: none;

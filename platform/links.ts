@@ -1,0 +1,90 @@
+import type { BridgeCallback } from '../model/bridge.ts';
+import { PlatformErrorCode } from '../model/platform-error.ts';
+import type { StandInPlugin } from './plugin.ts';
+import { PluginFailure, respond } from './plugin-failure.ts';
+
+/** How links opened from other apps reach the page on a platform. */
+export interface LinkDelivery {
+  deliver(url: string): void;
+}
+
+/**
+ * Service "Intent" (Android only). Actions: "getLaunchUrl" (no arguments) answers the link that
+ * launched the app, "" when none; "onNewUrl" (no arguments) keeps its success callback and
+ * calls it with every later link.
+ */
+export const INTENT_SERVICE = 'Intent';
+
+export class IntentPlugin implements StandInPlugin, LinkDelivery {
+  private readonly newUrlHandlers: BridgeCallback[] = [];
+
+  constructor(private launchUrl: string) {}
+
+  exec(action: string, _args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
+    if (action === 'onNewUrl') {
+      this.newUrlHandlers.push(success);
+      return;
+    }
+    respond(success, failure, () => {
+      if (action === 'getLaunchUrl') return this.launchUrl;
+      throw PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, `The intent plugin has no action "${action}".`);
+    });
+  }
+
+  /** A link opened while the app runs; before anyone listens it becomes the launch link. */
+  deliver(url: string): void {
+    if (this.newUrlHandlers.length === 0) {
+      this.launchUrl = url;
+      return;
+    }
+    for (const handler of this.newUrlHandlers) setTimeout(() => handler(url));
+  }
+}
+
+interface OpenUrlWindow {
+  handleOpenURL?: unknown;
+}
+
+/**
+ * iOS: the shell calls the page's global `handleOpenURL(url)` with each link, once the page has
+ * loaded. A link that comes earlier (the launch link) waits for that moment and is handed over
+ * before "deviceready"; only the latest one is kept.
+ */
+export class OpenUrlHook implements LinkDelivery {
+  private loaded = false;
+  private pending: string | undefined;
+
+  constructor(private readonly target: OpenUrlWindow) {}
+
+  /** Called once the page's scripts have run; a held link is handed over at once. */
+  pageLoaded(): void {
+    this.loaded = true;
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending !== undefined) this.callHook(pending);
+  }
+
+  deliver(url: string): void {
+    if (this.loaded) {
+      setTimeout(() => this.callHook(url));
+    } else {
+      this.pending = url;
+    }
+  }
+
+  private callHook(url: string): void {
+    const hook = this.target.handleOpenURL;
+    if (typeof hook === 'function') {
+      hook.call(this.target, url);
+    } else {
+      console.warn('stand-in: the page has no handleOpenURL; link dropped');
+    }
+  }
+}
+
+/** The browser platform: no other app can open links in the page. */
+export const NO_LINK_DELIVERY: LinkDelivery = {
+  deliver() {
+    console.warn('stand-in: links are only delivered on the simulated android and ios platforms');
+  },
+};

@@ -1,0 +1,53 @@
+import { StandInBridge } from './bridge.ts';
+import { CLIPBOARD_SERVICE, ClipboardPlugin } from './clipboard-plugin.ts';
+import { installDeviceReady, installResume } from './device-events.ts';
+import { INTENT_SERVICE, IntentPlugin, NO_LINK_DELIVERY, OpenUrlHook, type LinkDelivery } from './links.ts';
+import { BROWSER_PLATFORM, platformIdFromQuery } from './platform-id.ts';
+import type { StandInPlugin } from './plugin.ts';
+import { VANTREL_PLUGIN_SERVICE, VantrelPlugin } from './vantrel-plugin.ts';
+
+/**
+ * Installs the stand-in shell in a window: the bridge global `nativeBridge` with its plugins,
+ * "resume" on visibility, and "deviceready" once the page's scripts have run. The page's query
+ * picks the platform ("?platform=android" or "?platform=ios") and, there, the link that launched
+ * the app ("?url=" followed by the percent-encoded link).
+ */
+export function installStandIn(win: Window & typeof globalThis): StandInBridge {
+  const doc = win.document;
+  const query = new URLSearchParams(win.location.search);
+  const platformId = platformIdFromQuery(win.location.search);
+  const launchUrl = query.get('url') ?? '';
+
+  const plugins = new Map<string, StandInPlugin>([
+    [VANTREL_PLUGIN_SERVICE, new VantrelPlugin({ simulatesDevice: platformId !== BROWSER_PLATFORM, quit: () => win.close() })],
+    [CLIPBOARD_SERVICE, new ClipboardPlugin(win.navigator.clipboard)],
+  ]);
+  let links: LinkDelivery = NO_LINK_DELIVERY;
+  let openUrlHook: OpenUrlHook | undefined;
+  if (platformId === 'android') {
+    const intents = new IntentPlugin(launchUrl);
+    plugins.set(INTENT_SERVICE, intents);
+    links = intents;
+  } else if (platformId === 'ios') {
+    openUrlHook = new OpenUrlHook(win as unknown as { handleOpenURL?: unknown });
+    if (launchUrl) openUrlHook.deliver(launchUrl);
+    links = openUrlHook;
+  }
+
+  const bridge = new StandInBridge(platformId, plugins, links);
+  win.nativeBridge = bridge;
+  const fireDeviceReady = installDeviceReady(doc);
+  installResume(doc);
+
+  // Module scripts run before DOMContentLoaded, so by then the app listens for both.
+  const onLoaded = () => {
+    openUrlHook?.pageLoaded();
+    fireDeviceReady();
+  };
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', onLoaded, { once: true });
+  } else {
+    setTimeout(onLoaded);
+  }
+  return bridge;
+}

@@ -1,0 +1,121 @@
+import type { BridgeCallback } from '../model/bridge.ts';
+import { PlatformErrorCode } from '../model/platform-error.ts';
+import { fetchResource } from './fetch-resource.ts';
+import type { StandInPlugin } from './plugin.ts';
+import { PluginFailure, respond } from './plugin-failure.ts';
+import { parseTunnelConfig } from './tunnel-config-parser.ts';
+
+export const VANTREL_PLUGIN_SERVICE = 'VantrelPlugin';
+
+/** Status numbers of the reports sent to "onStatusChange" listeners. */
+const CONNECTED = 0;
+const DISCONNECTED = 1;
+
+/** The actions that need a device's VPN, served on the simulated native platforms only. */
+const TUNNEL_ACTIONS: ReadonlySet<string> = new Set(['start', 'stop', 'isRunning', 'onStatusChange']);
+
+export interface VantrelPluginOptions {
+  /** Whether the stand-in simulates a phone (android, ios) rather than a plain browser. */
+  simulatesDevice: boolean;
+  /** Ends the app for "quitApplication". */
+  quit?: () => void;
+}
+
+function internalFailure(message: string): PluginFailure {
+  return PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, message);
+}
+
+function textArgument(args: unknown[], index: number, name: string): string {
+  const value = args[index];
+  if (typeof value !== 'string') throw internalFailure(`The argument "${name}" must be a text.`);
+  return value;
+}
+
+/**
+ * The app's VPN plugin as the stand-in plays it. A device runs one VPN tunnel at a time, so
+ * starting a tunnel stops the one that runs; every status listener hears both changes.
+ */
+export class VantrelPlugin implements StandInPlugin {
+  /** The client configuration of the running tunnel, by server id. */
+  readonly runningTunnels = new Map<string, unknown>();
+  errorReportingDsn: string | undefined;
+  private readonly statusListeners: BridgeCallback[] = [];
+
+  constructor(private readonly options: VantrelPluginOptions) {}
+
+  exec(action: string, args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
+    if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
+      respond(success, failure, () => {
+        throw internalFailure(`The action "${action}" needs a device; this platform has no VPN.`);
+      });
+      return;
+    }
+    switch (action) {
+      case 'onStatusChange':
+        // Kept for the rest of the run and called for every status report.
+        this.statusListeners.push(success);
+        return;
+      case 'quitApplication':
+        // Answers nothing; the app does not wait for it.
+        this.options.quit?.();
+        return;
+      default:
+        respond(success, failure, () => this.run(action, args));
+    }
+  }
+
+  private run(action: string, args: unknown[]): unknown {
+    switch (action) {
+      case 'start':
+        return this.start(textArgument(args, 0, 'id'), args[2]);
+      case 'stop':
+        return this.stop(textArgument(args, 0, 'id'));
+      case 'isRunning':
+        return this.runningTunnels.has(textArgument(args, 0, 'id'));
+      case 'invokeMethod':
+        return this.invokeMethod(textArgument(args, 0, 'method'), textArgument(args, 1, 'params'));
+      case 'initializeErrorReporting':
+        this.errorReportingDsn = typeof args[0] === 'string' ? args[0] : '';
+        return undefined;
+      case 'reportEvents':
+        return undefined;
+      default:
+        throw internalFailure(`The plugin has no action "${action}".`);
+    }
+  }
+
+  private start(id: string, client: unknown): void {
+    if (!client) throw PluginFailure.of(PlatformErrorCode.INVALID_CONFIG, 'The start request has no client configuration.');
+    for (const runningId of [...this.runningTunnels.keys()]) {
+      if (runningId !== id) this.stop(runningId);
+    }
+    const wasRunning = this.runningTunnels.has(id);
+    this.runningTunnels.set(id, client);
+    if (!wasRunning) this.reportStatus(id, CONNECTED);
+  }
+
+  private stop(id: string): void {
+    if (this.runningTunnels.delete(id)) this.reportStatus(id, DISCONNECTED);
+  }
+
+  /** Reports come in a later task, after the answer to the action that caused them. */
+  private reportStatus(id: string, status: number): void {
+    setTimeout(() => {
+      for (const listener of this.statusListeners) listener({ id, status });
+    });
+  }
+
+  private async invokeMethod(method: string, params: string): Promise<string> {
+    switch (method) {
+      case 'ParseTunnelConfig':
+        return JSON.stringify(parseTunnelConfig(params));
+      case 'FetchResource':
+        return fetchResource(params);
+      case 'EraseServiceStorage':
+        // The stand-in keeps nothing per server.
+        return '';
+      default:
+        throw internalFailure(`The plugin has no method "${method}".`);
+    }
+  }
+}
