@@ -15,7 +15,14 @@ export default defineConfig({
   // Pre-bundle every module of the element libraries up front: a re-optimisation in the middle of
   // a test run would load a second copy of a custom element and break its registration.
   optimizeDeps: {
-    include: ['lit', 'lit/decorators.js', 'lit/directives/*.js', '@material/web/**/*.js'],
+    include: [
+      'lit',
+      'lit/decorators.js',
+      'lit/directives/*.js',
+      '@material/web/**/*.js',
+      'ipaddr.js',
+      'punycode/',
+    ],
   },
   build: {
     outDir: '../dist',
