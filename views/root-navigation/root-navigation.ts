@@ -1,0 +1,341 @@
+import '@material/web/icon/icon.js';
+import '@material/web/list/list-item.js';
+import '@material/web/ripple/ripple.js';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import type { LocalizationFunction } from '../../model/localization.ts';
+import { fireEvent } from '../events.ts';
+import { PRIVACY_POLICY_URL, SUPPORT_SITE_URL, TERMS_OF_SERVICE_URL } from '../links.ts';
+import '../root-header/navigation-events.ts';
+
+/** The logo of the drawer's top band, drawn for the dark band in both themes. */
+export const NAVIGATION_LOGO_URL = 'images/navigation-logo.svg';
+
+/** The screen edge at which the drawer's panel stands and from which it slides in. */
+export type DrawerAlign = 'left' | 'right';
+
+/** The focused element, looked for inside shadow roots. */
+function deepActiveElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/**
+ * The navigation drawer: a backdrop over the whole screen and a panel at the `align` edge with the
+ * logo, the pages, the help and policy links, the licences page and, where there is one, Quit.
+ *
+ * Its owner sets `localize`, `open`, `showQuit`, `showAppearanceView`, `align` and
+ * `dataCollectionPageUrl`. The drawer never changes `open` itself.
+ *
+ * Fires, bubbling and composed: "ChangePage" (`{page}`) from the page items, "HideNavigation" (no
+ * detail) from a tap on the backdrop and from Escape, "QuitPressed" (no detail) from Quit. The
+ * links fire nothing and, like Quit, leave the drawer open.
+ *
+ * While open it keeps the keyboard focus inside its panel and gives it back, on closing, to the
+ * control that had it before.
+ */
+@customElement('root-navigation')
+export class RootNavigation extends LitElement {
+  @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
+  @property({ type: Boolean, reflect: true }) open = false;
+  @property({ type: Boolean }) showQuit = false;
+  @property({ reflect: true }) align?: DrawerAlign;
+  @property() dataCollectionPageUrl?: string;
+  @property({ type: Boolean }) showAppearanceView = false;
+
+  @query('.panel') private panel!: HTMLElement;
+
+  private focusBeforeOpening: HTMLElement | null = null;
+
+  close(): void {
+    fireEvent(this, 'HideNavigation');
+  }
+
+  changePage(page: string): void {
+    fireEvent(this, 'ChangePage', { page });
+  }
+
+  quit(): void {
+    fireEvent(this, 'QuitPressed');
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // Taken before the update, while the focus is still where the user opened the drawer from.
+    if (changed.has('open') && this.open) this.focusBeforeOpening = deepActiveElement();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('open')) return;
+    if (this.open) {
+      this.firstEntry()?.focus();
+    } else if (changed.get('open') === true) {
+      this.returnFocus();
+    }
+  }
+
+  protected override render() {
+    const t = (key: string) => this.localize(key) ?? '';
+    const pageItem = (page: string, icon: unknown, key: string) => html`
+      <md-list-item type="button" class="entry" @click=${() => this.changePage(page)}>
+        ${icon}
+        <div slot="headline">${t(key)}</div>
+      </md-list-item>
+    `;
+    return html`
+      <div class="backdrop" @click=${this.close}></div>
+      <div
+        class="panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="logo"
+        ?inert=${!this.open}
+        @keydown=${this.handleKeydown}
+      >
+        <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusLastEntry}></div>
+        <div class="logo-band">
+          <img
+            id="logo"
+            src=${NAVIGATION_LOGO_URL}
+            alt="Vantrel navigation logo"
+            draggable="false"
+            @contextmenu=${(event: Event) => event.preventDefault()}
+          />
+        </div>
+        <div class="items" role="list">
+          <md-list-item
+            type="button"
+            class="entry selected"
+            aria-current="page"
+            @click=${() => this.changePage('home')}
+          >
+            <md-icon slot="start">home</md-icon>
+            <div slot="headline">${t('servers-menu-item')}</div>
+          </md-list-item>
+          ${pageItem('contact', html`<md-icon slot="start">feedback</md-icon>`, 'contact-page-title')}
+          ${pageItem('about', html`<md-icon slot="start">info</md-icon>`, 'about-page-title')}
+          <md-list-item class="link-item">
+            <md-icon slot="start">help</md-icon>
+            <a slot="headline" class="entry" href=${SUPPORT_SITE_URL}
+              >${t('help-page-title')}<md-icon class="external" aria-hidden="true">open_in_new</md-icon
+              ><md-ripple></md-ripple
+            ></a>
+          </md-list-item>
+          ${pageItem('language', html`<md-icon slot="start">language</md-icon>`, 'change-language-page-title')}
+          ${this.showAppearanceView
+            ? pageItem('appearance', html`<md-icon slot="start">brightness_medium</md-icon>`, 'appearance-page-title')
+            : nothing}
+          ${this.showQuit
+            ? html`<md-list-item type="button" class="entry" @click=${this.quit}>
+                <md-icon slot="start">exit_to_app</md-icon>
+                <div slot="headline">${t('quit')}</div>
+              </md-list-item>`
+            : nothing}
+        </div>
+        <div class="footer" role="list">
+          ${this.renderFooterLink(PRIVACY_POLICY_URL, t('privacy'))}
+          ${this.renderFooterLink(this.dataCollectionPageUrl, t('data-collection'))}
+          ${this.renderFooterLink(TERMS_OF_SERVICE_URL, t('terms'))}
+          <md-list-item type="button" class="entry" @click=${() => this.changePage('licenses')}>
+            <div slot="headline">${t('licenses-page-title')}</div>
+          </md-list-item>
+        </div>
+        <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusFirstEntry}></div>
+      </div>
+    `;
+  }
+
+  private renderFooterLink(href: string | undefined, label: string) {
+    return html`
+      <md-list-item type="link" class="entry" href=${ifDefined(href)}>
+        <div slot="headline">${label}<md-icon class="external" aria-hidden="true">open_in_new</md-icon></div>
+      </md-list-item>
+    `;
+  }
+
+  private entries(): HTMLElement[] {
+    return [...(this.panel?.querySelectorAll<HTMLElement>('.entry') ?? [])];
+  }
+
+  private firstEntry(): HTMLElement | undefined {
+    return this.entries()[0];
+  }
+
+  // The two traps around the panel's entries send Tab and Shift+Tab round to the other end, so the
+  // focus does not wander to the page under the backdrop.
+  private focusFirstEntry(): void {
+    this.firstEntry()?.focus();
+  }
+
+  private focusLastEntry(): void {
+    this.entries().at(-1)?.focus();
+  }
+
+  private returnFocus(): void {
+    const previous = this.focusBeforeOpening;
+    this.focusBeforeOpening = null;
+    // Making the panel inert drops a focus it held onto the body.
+    const active = deepActiveElement();
+    const focusIsInside = this.matches(':focus-within') || active === null || active === document.body;
+    if (previous?.isConnected && focusIsInside) previous.focus();
+  }
+
+  private handleKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !this.open) return;
+    event.preventDefault();
+    this.close();
+  }
+
+  static override styles = css`
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 10;
+      pointer-events: none;
+    }
+
+    .backdrop {
+      position: absolute;
+      inset: 0;
+      background: var(--vantrel-elevation-color);
+      opacity: 0;
+      transition: opacity 0.3s ease;
+    }
+
+    .panel {
+      position: absolute;
+      inset-block: 0;
+      left: 0;
+      box-sizing: border-box;
+      inline-size: max-content;
+      /* Leaves a strip of backdrop to tap on the narrowest screens. */
+      max-inline-size: calc(100% - 56px);
+      overflow-y: auto;
+      overscroll-behavior: contain;
+      background: var(--vantrel-background);
+      color: var(--vantrel-text-color);
+      box-shadow: var(--vantrel-elevation);
+      visibility: hidden;
+      transform: translateX(-100%);
+      will-change: transform;
+      transition:
+        transform 0.3s ease,
+        visibility 0.3s ease;
+    }
+
+    :host([align='right']) .panel {
+      left: auto;
+      right: 0;
+      transform: translateX(100%);
+    }
+
+    :host([open]) .backdrop,
+    :host([open]) .panel {
+      pointer-events: auto;
+    }
+
+    :host([open]) .backdrop {
+      opacity: 1;
+    }
+
+    :host([open]) .panel {
+      visibility: visible;
+      transform: none;
+    }
+
+    .logo-band {
+      position: sticky;
+      top: 0;
+      z-index: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      block-size: calc(124px + env(safe-area-inset-top, 0px));
+      padding-block-start: env(safe-area-inset-top, 0px);
+      background: var(--vantrel-dark-primary);
+    }
+
+    .logo-band img {
+      inline-size: 76px;
+      pointer-events: none;
+      -webkit-user-select: none;
+      user-select: none;
+      -webkit-user-drag: none;
+      -webkit-touch-callout: none;
+    }
+
+    .items,
+    .footer {
+      padding-block: 8px;
+      background: var(--vantrel-background);
+      --md-list-item-label-text-color: var(--vantrel-text-color);
+      --md-list-item-label-text-font: var(--vantrel-font-family);
+      --md-list-item-leading-icon-color: var(--vantrel-icon-color);
+      --md-list-item-hover-state-layer-color: var(--vantrel-text-color);
+      --md-list-item-pressed-state-layer-color: var(--vantrel-text-color);
+      --md-ripple-hover-color: var(--vantrel-text-color);
+      --md-ripple-pressed-color: var(--vantrel-text-color);
+    }
+
+    .footer {
+      border-block-start: var(--vantrel-hairline);
+    }
+
+    md-list-item {
+      padding-inline-end: var(--vantrel-gutter);
+    }
+
+    md-icon[slot='start'] {
+      --md-icon-size: 24px;
+    }
+
+    .selected {
+      background: color-mix(in srgb, var(--vantrel-black) 5%, transparent);
+      --md-list-item-label-text-color: var(--vantrel-primary);
+      --md-list-item-leading-icon-color: var(--vantrel-primary);
+    }
+
+    .link-item a {
+      position: relative;
+      display: inline-flex;
+      align-items: center;
+      color: inherit;
+      text-decoration: none;
+      border-radius: 4px;
+    }
+
+    .link-item a:focus-visible {
+      outline: 2px solid var(--vantrel-primary);
+      outline-offset: 2px;
+    }
+
+    .external {
+      --md-icon-size: 16px;
+      margin-inline-start: var(--vantrel-mini-gutter);
+      vertical-align: middle;
+    }
+
+    .footer [slot='headline'] {
+      display: inline-flex;
+      align-items: center;
+      font-family: var(--vantrel-font-family);
+      color: var(--vantrel-text-color);
+      text-decoration: none;
+    }
+
+    .trap {
+      position: absolute;
+      inline-size: 1px;
+      block-size: 1px;
+      overflow: hidden;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'root-navigation': RootNavigation;
+  }
+}
