@@ -54,7 +54,8 @@ interface Openable {
 
 /** What the controller uses of the main element (`app-root`) and of the children it reaches by id. */
 export interface MainElement extends EventTarget {
-  servers: readonly ServerListItem[];
+  /** The controller always assigns a list; the element starts with one. */
+  servers: readonly ServerListItem[] | undefined;
   darkMode: boolean;
   selectedAppearance?: Appearance;
   showAppearanceView: boolean;
@@ -635,7 +636,7 @@ export class App {
   }
 
   updateServerListItem(serverId: string, changes: Partial<ServerListItem>): void {
-    this.rootEl.servers = patchServerListItem(this.rootEl.servers, serverId, changes);
+    this.rootEl.servers = patchServerListItem(this.rootEl.servers ?? [], serverId, changes);
   }
 
   showLocalizedErrorInDefaultPage(error: unknown): void {

@@ -1,2 +1,23 @@
-// Defines the main element and every view it places.
+// The application script. The imports run in this order: the root path, the global styles, the
+// main element with every view (its first catalogue starts loading at once), then the core, which
+// sends the environment request.
+import './set-root-path.ts';
+import '../views/styles/install-global-styles.ts';
 import '../views/app-root/app-root.ts';
+import { getBridge } from '../model/bridge.ts';
+import { listenForStartUpSignals, main } from './main.ts';
+import { installLaunchUrlHook, setNativeVpnFlag } from './platform/entry-state.ts';
+import { NativePlatform } from './platform/native-platform.ts';
+import { NativeMethodChannel, installDefaultMethodChannel } from './plugin/method-channel.ts';
+
+listenForStartUpSignals(document);
+setNativeVpnFlag(getBridge()?.platformId !== 'browser');
+// Holds a link that the iOS shell delivers before the URL interceptor takes over.
+installLaunchUrlHook();
+
+document.addEventListener('deviceready', () => {
+  installDefaultMethodChannel(new NativeMethodChannel());
+  main(new NativePlatform()).catch((error: unknown) => {
+    console.error('main() failed: ', error);
+  });
+});

@@ -1,5 +1,5 @@
 import { cpSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /** Copies files that the app fetches by path (not imports) from the root into the bundle. */
@@ -14,7 +14,8 @@ export function copyStaticFiles(paths: string[]): Plugin {
     closeBundle() {
       for (const path of paths) {
         const from = join(config.root, path);
-        if (existsSync(from)) cpSync(from, join(config.build.outDir, path), { recursive: true });
+        // The resolved outDir is still relative to the root, as written in the config.
+        if (existsSync(from)) cpSync(from, join(resolve(config.root, config.build.outDir), path), { recursive: true });
       }
     },
   };

@@ -12,3 +12,15 @@ export const DATA_COLLECTION_PAGE_URL = 'https://vantrel.example/data-collection
 export const PRIVACY_POLICY_URL = 'https://vantrel.example/privacy';
 
 export const TERMS_OF_SERVICE_URL = 'https://vantrel.example/terms';
+
+/** The product's web site: the about page. */
+export const VANTREL_SITE_URL = 'https://vantrel.example/';
+
+/** The Shadowsocks project, whose protocol the app speaks: the about page. */
+export const SHADOWSOCKS_SITE_URL = 'https://shadowsocks.org/';
+
+/** The maker's organisation on GitHub, where the source lives: the about page. */
+export const GITHUB_ORGANISATION_URL = 'https://github.com/vantrel';
+
+/** The product's community forum on Reddit: the about page. */
+export const REDDIT_COMMUNITY_URL = 'https://www.reddit.com/r/vantrel/';

@@ -6,16 +6,16 @@
  */
 
 // Header and drawer.
-// import '../root-header/root-header.ts';
-// import '../root-navigation/root-navigation.ts';
+import '../root-header/root-header.ts';
+import '../root-navigation/root-navigation.ts';
 
 // Pages.
-// import '../servers-view/servers-view.ts';
-// import '../pages/contact-view/contact-view.ts';
-// import '../pages/about-view/about-view.ts';
-// import '../pages/language-view/language-view.ts';
-// import '../pages/licenses-view/licenses-view.ts';
-// import '../pages/appearance-view/appearance-view.ts';
+import '../servers-view/servers-view.ts';
+import '../pages/contact-view/contact-view.ts';
+import '../pages/about-view/about-view.ts';
+import '../pages/language-view/language-view.ts';
+import '../pages/licenses-view/licenses-view.ts';
+import '../pages/appearance-view/appearance-view.ts';
 
 // Dialogs.
 import '../dialogs/add-access-key-dialog.ts';

@@ -48,6 +48,14 @@ export class RootNavigation extends LitElement {
   @query('.panel') private panel!: HTMLElement;
 
   private focusBeforeOpening: HTMLElement | null = null;
+  // On the document, so Escape works even after a tap on a part of the panel that takes no focus.
+  private readonly handleKeydown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !this.open || event.defaultPrevented) return;
+    // A dialog over the drawer closes by itself on Escape; the drawer stays.
+    if (event.composedPath().some((node) => node instanceof HTMLDialogElement && node.open)) return;
+    event.preventDefault();
+    this.close();
+  };
 
   close(): void {
     fireEvent(this, 'HideNavigation');
@@ -59,6 +67,16 @@ export class RootNavigation extends LitElement {
 
   quit(): void {
     fireEvent(this, 'QuitPressed');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('keydown', this.handleKeydown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.handleKeydown);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -91,7 +109,6 @@ export class RootNavigation extends LitElement {
         aria-modal="true"
         aria-labelledby="logo"
         ?inert=${!this.open}
-        @keydown=${this.handleKeydown}
       >
         <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusLastEntry}></div>
         <div class="logo-band">
@@ -181,11 +198,6 @@ export class RootNavigation extends LitElement {
     if (previous?.isConnected && focusIsInside) previous.focus();
   }
 
-  private handleKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Escape' || !this.open) return;
-    event.preventDefault();
-    this.close();
-  }
 
   static override styles = css`
     :host {
@@ -242,6 +254,10 @@ export class RootNavigation extends LitElement {
     :host([open]) .panel {
       visibility: visible;
       transform: none;
+      /* Shown at once on opening, so that it can take the focus. */
+      transition:
+        transform 0.3s ease,
+        visibility 0s;
     }
 
     .logo-band {

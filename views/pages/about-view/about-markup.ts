@@ -1,0 +1,45 @@
+/**
+ * Turns a catalogue message that carries markup into markup that holds only what such messages
+ * need: text, line breaks, paragraphs, emphasis and links to web or mail addresses. Anything else
+ * keeps its text and loses its element; every attribute but a link's address is dropped. So a
+ * catalogue entry can never add a script, a handler, a picture or a form to the page.
+ */
+
+const KEPT_ELEMENTS = new Set(['A', 'B', 'BR', 'EM', 'I', 'P', 'STRONG']);
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+function isSafeAddress(address: string): boolean {
+  try {
+    return LINK_SCHEMES.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function copySafe(from: Node, to: Node, doc: Document): void {
+  for (const child of from.childNodes) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      to.appendChild(doc.createTextNode(child.textContent ?? ''));
+    } else if (child instanceof Element) {
+      if (!KEPT_ELEMENTS.has(child.tagName)) {
+        copySafe(child, to, doc);
+        continue;
+      }
+      const copy = doc.createElement(child.tagName.toLowerCase());
+      const href = child.tagName === 'A' ? child.getAttribute('href') : null;
+      if (href !== null && isSafeAddress(href)) copy.setAttribute('href', href);
+      copySafe(child, copy, doc);
+      to.appendChild(copy);
+    }
+  }
+}
+
+/** The safe markup of `markup`, as text. */
+export function sanitizeMessageMarkup(markup: string): string {
+  // A template's content is inert: nothing in it loads or runs while it is parsed.
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const out = document.createElement('div');
+  copySafe(template.content, out, document);
+  return out.innerHTML;
+}

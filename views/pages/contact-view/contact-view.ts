@@ -1,0 +1,189 @@
+import '@material/web/progress/circular-progress.js';
+import '@material/web/select/filled-select.js';
+import '@material/web/select/select-option.js';
+import type { MdFilledSelect } from '@material/web/select/filled-select.js';
+import { css, html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import type { ErrorReporter, ReportTags } from '../../../model/error-reporter.ts';
+import type { LocalizationFunction } from '../../../model/localization.ts';
+import { type FormValues, type SupportForm } from './support-form.ts';
+import './support-form.ts';
+
+/** The kind of problem a feedback report is about; sent as its category. */
+export const IssueType = {
+  CANNOT_ADD_SERVER: 'cannot-add-server',
+  CONNECTION: 'connection',
+  PERFORMANCE: 'performance',
+  GENERAL: 'general',
+} as const;
+export type IssueType = (typeof IssueType)[keyof typeof IssueType];
+
+/** Tells the feedback service which form sent the report. */
+const FORM_VERSION = 2;
+
+/**
+ * The feedback page: an issue type, an optional e-mail address and a description, sent as one
+ * feedback report through `errorReporter`.
+ *
+ * Its owner sets `localize` and `errorReporter`, and calls `reset` whenever it changes page.
+ *
+ * Fires on itself only (plain events without detail, neither bubbling nor composed): "success"
+ * once a report has gone out, "error" when sending failed.
+ */
+@customElement('contact-view')
+export class ContactView extends LitElement {
+  /** The issue types in the order the select offers them. */
+  static readonly ISSUES: readonly IssueType[] = [
+    IssueType.CANNOT_ADD_SERVER,
+    IssueType.CONNECTION,
+    IssueType.PERFORMANCE,
+    IssueType.GENERAL,
+  ];
+
+  @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
+  @property({ attribute: 'error-reporter' }) errorReporter?: ErrorReporter;
+
+  @state() private selectedIssueType?: IssueType = IssueType.GENERAL;
+  /** Whether a send is outstanding; only the progress indicator shows meanwhile. */
+  @state() private isFormSubmitting = false;
+  /** Shared with the form, which writes its fields' texts into it. */
+  @state() private formValues: FormValues = {};
+
+  readonly formRef = createRef<SupportForm>();
+
+  selectIssue(event: Event): void {
+    const index = (event.target as MdFilledSelect).selectedIndex;
+    if (index === -1) return;
+    this.selectedIssueType = ContactView.ISSUES[index];
+  }
+
+  /** Back to an empty form with the general issue type. */
+  reset(): void {
+    this.isFormSubmitting = false;
+    this.selectedIssueType = IssueType.GENERAL;
+    this.formValues = {};
+  }
+
+  async submitForm(): Promise<void> {
+    if (!this.formRef.value?.valid) throw new Error('Cannot submit invalid form.');
+    this.isFormSubmitting = true;
+    const { description, email, ...otherFields } = this.formValues;
+    const tags: ReportTags = { ...otherFields, formVersion: FORM_VERSION };
+    const category = this.selectedIssueType ?? 'unknown';
+    try {
+      if (!this.errorReporter) throw new Error('No error reporter');
+      await this.errorReporter.sendFeedback(description ?? '', category, email, tags);
+    } catch (error) {
+      console.error(`Failed to send feedback report: ${error instanceof Error ? error.message : String(error)}`);
+      this.isFormSubmitting = false;
+      this.dispatchEvent(new Event('error'));
+      return;
+    }
+    this.isFormSubmitting = false;
+    this.reset();
+    this.dispatchEvent(new Event('success'));
+  }
+
+  protected override render() {
+    if (this.isFormSubmitting) {
+      return html`<div class="sending"><md-circular-progress indeterminate></md-circular-progress></div>`;
+    }
+    const t = (key: string) => this.localize(key) ?? '';
+    return html`
+      <div class="content">
+        <p class="intro">${t('contact-view-intro')}</p>
+        <md-filled-select
+          label=${t('contact-view-issue')}
+          menu-positioning="fixed"
+          .value=${live(this.selectedIssueType ?? '')}
+          @change=${this.selectIssue}
+        >
+          ${ContactView.ISSUES.map(
+            (issue) => html`
+              <md-select-option value=${issue} ?selected=${issue === this.selectedIssueType}>
+                <div slot="headline">${t(`contact-view-issue-${issue}`)}</div>
+              </md-select-option>
+            `,
+          )}
+        </md-filled-select>
+        <support-form
+          ${ref(this.formRef)}
+          .localize=${this.localize}
+          .disabled=${this.isFormSubmitting}
+          .values=${this.formValues}
+          @cancel=${this.reset}
+          @submit=${() => void this.submitForm()}
+        ></support-form>
+      </div>
+    `;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      font-family: var(--vantrel-font-family);
+      color: var(--vantrel-text-color);
+      background: var(--vantrel-background);
+    }
+
+    .content {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      gap: var(--vantrel-gutter);
+      max-inline-size: var(--contact-view-max-width, 400px);
+      margin-inline: auto;
+      padding: var(--contact-view-gutter, 1.25rem);
+    }
+
+    .intro {
+      margin: 0;
+      color: var(--vantrel-label-color);
+      line-height: 1.5;
+    }
+
+    md-filled-select {
+      inline-size: 100%;
+      --md-filled-select-text-field-container-color: var(--vantrel-input-bg);
+      --md-filled-select-text-field-input-text-color: var(--vantrel-text-color);
+      --md-filled-select-text-field-label-text-color: var(--vantrel-label-color);
+      --md-filled-select-text-field-focus-label-text-color: var(--vantrel-primary);
+      --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-primary);
+      --md-filled-select-text-field-active-indicator-color: var(--vantrel-label-color);
+      --md-menu-container-color: var(--vantrel-card-background);
+    }
+
+    /* Clear of the header, whatever the window's height. */
+    md-filled-select::part(menu) {
+      max-block-size: 200px;
+    }
+
+    md-select-option {
+      --md-menu-item-label-text-color: var(--vantrel-text-color);
+      --md-menu-item-selected-container-color: rgba(var(--vantrel-primary-rgb), 0.1);
+      border-block-end: var(--vantrel-hairline);
+    }
+
+    md-select-option [slot='headline'] {
+      white-space: normal;
+      padding-block: var(--vantrel-mini-gutter);
+    }
+
+    .sending {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      block-size: 100%;
+      min-block-size: 200px;
+      --md-circular-progress-active-indicator-color: var(--vantrel-primary);
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'contact-view': ContactView;
+  }
+}

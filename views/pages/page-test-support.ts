@@ -1,0 +1,71 @@
+// Helpers for the pages' element tests (imported by *.test.ts only).
+import { afterEach } from 'vitest';
+import { userEvent } from 'vitest/browser';
+
+const mounted: Element[] = [];
+afterEach(() => {
+  for (const element of mounted.splice(0)) element.remove();
+});
+
+type Updatable = Element & { updateComplete?: Promise<unknown> };
+
+/** Waits until `element` and every element in its shadow tree have finished updating. */
+export async function settle(element: Element): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await (element as Updatable).updateComplete;
+    const inner = [...(element.shadowRoot?.querySelectorAll('*') ?? [])] as Updatable[];
+    await Promise.all(inner.map((child) => child.updateComplete));
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
+
+/** A fresh element of `tag` with `properties`, attached to the document and rendered. */
+export async function mount<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  properties: Partial<HTMLElementTagNameMap[K]> = {},
+): Promise<HTMLElementTagNameMap[K]> {
+  const element = document.createElement(tag);
+  Object.assign(element, properties);
+  document.body.append(element);
+  mounted.push(element);
+  await settle(element);
+  return element;
+}
+
+/** The element in `root`'s shadow tree matching `selector`; fails loudly when there is none. */
+export function part<E extends Element = HTMLElement>(root: Element, selector: string): E {
+  const found = root.shadowRoot?.querySelector<E>(selector);
+  if (!found) throw new Error(`${root.localName} has no ${selector}`);
+  return found;
+}
+
+export function parts<E extends Element = HTMLElement>(root: Element, selector: string): E[] {
+  return [...(root.shadowRoot?.querySelectorAll<E>(selector) ?? [])];
+}
+
+export async function click(target: Element, settleOn: Element): Promise<void> {
+  await userEvent.click(target);
+  await settle(settleOn);
+}
+
+/** Types `text` into a text field as the user would, replacing what it holds. */
+export async function fill(field: Element, text: string, settleOn: Element): Promise<void> {
+  const input = field.shadowRoot?.querySelector<HTMLElement>('input, textarea');
+  if (!input) throw new Error('text field has no input');
+  await userEvent.fill(input, text);
+  await settle(settleOn);
+}
+
+/** Moves the focus away from whatever has it, as a tap elsewhere would. */
+export async function blur(settleOn: Element): Promise<void> {
+  await userEvent.click(document.body, { position: { x: 1, y: 1 } });
+  await settle(settleOn);
+}
+
+/** The key itself, or `key(name=value,...)` when placeholders are given. */
+export function keyLocalize(key: string, ...pairs: Array<string | number>): string {
+  if (pairs.length === 0) return key;
+  const values: string[] = [];
+  for (let i = 0; i + 1 < pairs.length; i += 2) values.push(`${pairs[i]}=${pairs[i + 1]}`);
+  return `${key}(${values.join(',')})`;
+}

@@ -1,0 +1,130 @@
+import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
+import type { MdMenu } from '@material/web/menu/menu.js';
+import { css, html, LitElement } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import type { LocalizationFunction } from '../../model/localization.ts';
+import type { ServerListItem } from '../../model/server-list-item.ts';
+import '../server-connection-indicator/server-connection-indicator.ts';
+import { getSharedComponents, hasError, serverCardStyles, type ServerCardElement } from './shared.ts';
+
+/**
+ * The one server, shown large: the name and address with the menu (Rename, Forget), a big
+ * connection indicator that is itself the connect toggle (a tap, or "Enter" while it has the
+ * focus), the state's name under it, and the footer with the error line and the Connect or
+ * Disconnect button.
+ *
+ * Its owner sets `server`, `localize` and `darkMode`, and gives the card its height. Fires,
+ * bubbling and composed from the card: "ConnectPressed", "DisconnectPressed" and "ForgetPressed"
+ * (`{serverId}`) and "RenameRequested" (`{serverId, newName}`); see `ServerListItemEvent`. The card
+ * opens and closes its own rename dialog.
+ */
+@customElement('server-hero-card')
+export class ServerHeroCard extends LitElement implements ServerCardElement {
+  @property({ attribute: false }) server!: ServerListItem;
+  @property({ attribute: false }) localize!: LocalizationFunction;
+  @property({ type: Boolean }) darkMode = false;
+
+  @state() isRenameDialogOpen = false;
+
+  @query('#menu') menu!: MdMenu | null;
+  @query('#menuButton') menuButton!: MdIconButton | null;
+
+  protected override render() {
+    const { elements, messages, dispatchers } = getSharedComponents(this);
+    const stateText = this.localize?.(`${this.server.connectionState}-server-state`) ?? '';
+    const disabled = hasError(this.server);
+    const toggle = () => {
+      if (!hasError(this.server)) dispatchers.connectToggle();
+    };
+    const onKeydown = (event: KeyboardEvent) => {
+      // Only Enter toggles. The space bar does not, but is kept from scrolling the page; every
+      // other key, Tab included, keeps its usual effect.
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        toggle();
+      } else if (event.key === ' ') {
+        event.preventDefault();
+      }
+    };
+    return html`
+      <div class="card">
+        <div class="top">
+          <div class="block" role="group" aria-labelledby="server-name">${elements.metadataText}</div>
+          ${elements.menuButton}
+        </div>
+        <div class="middle">
+          <server-connection-indicator
+            id="indicator"
+            role="button"
+            tabindex="0"
+            title=${stateText}
+            aria-label=${messages.connectButton}
+            aria-describedby="state-label"
+            aria-disabled=${disabled ? 'true' : 'false'}
+            connection-state=${this.server.connectionState}
+            .darkMode=${this.darkMode}
+            @click=${toggle}
+            @keydown=${onKeydown}
+          ></server-connection-indicator>
+          <div id="state-label" class="state-label">${stateText}</div>
+        </div>
+        ${elements.footer}
+      </div>
+      ${elements.menu} ${elements.renameDialog}
+    `;
+  }
+
+  static override styles = [
+    serverCardStyles,
+    css`
+      :host {
+        height: 100%;
+      }
+
+      .card {
+        block-size: 100%;
+      }
+
+      .middle {
+        flex: 1;
+        min-block-size: 0;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: var(--vantrel-gutter);
+        padding: var(--vantrel-gutter);
+      }
+
+      #indicator {
+        flex: none;
+        block-size: 192px;
+        max-block-size: 100%;
+        border-radius: 50%;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+
+      #indicator[aria-disabled='true'] {
+        cursor: default;
+      }
+
+      #indicator:focus-visible {
+        outline: 3px solid var(--vantrel-primary);
+        outline-offset: 4px;
+      }
+
+      .state-label {
+        font-size: 1.25rem;
+        text-align: center;
+        color: var(--vantrel-label-color);
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'server-hero-card': ServerHeroCard;
+  }
+}

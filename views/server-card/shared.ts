@@ -1,0 +1,261 @@
+import '@material/web/button/text-button.js';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/menu/menu-item.js';
+import '@material/web/menu/menu.js';
+import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
+import type { MdMenu } from '@material/web/menu/menu.js';
+import { css, html, type TemplateResult } from 'lit';
+import type { LocalizationFunction } from '../../model/localization.ts';
+import type { ServerListItem } from '../../model/server-list-item.ts';
+import '../dialogs/server-info-dialogs.ts';
+import '../dialogs/server-rename-dialog.ts';
+import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
+import { fireEvent } from '../events.ts';
+import { ServerListItemEvent } from './server-list-item-event.ts';
+
+/** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
+export interface ServerCardElement extends HTMLElement {
+  server: ServerListItem;
+  localize: LocalizationFunction;
+  darkMode: boolean;
+  /** Whether the card's rename dialog is open. */
+  isRenameDialogOpen: boolean;
+  menu?: MdMenu | null;
+  menuButton?: MdIconButton | null;
+}
+
+export interface SharedComponents {
+  messages: {
+    serverName: string;
+    error: string;
+    connectButton: string;
+  };
+  dispatchers: {
+    beginRename: () => void;
+    submitRename: (event: CustomEvent<ServerRenameDetail>) => void;
+    forget: () => void;
+    connectToggle: () => void;
+  };
+  elements: {
+    metadataText: TemplateResult;
+    menu: TemplateResult;
+    menuButton: TemplateResult;
+    footer: TemplateResult;
+    renameDialog: TemplateResult;
+  };
+}
+
+/** The states in which the card offers Disconnect rather than Connect. */
+const ACTIVE_STATES: ReadonlySet<string> = new Set(['connecting', 'connected', 'reconnecting']);
+
+/** Whether the server is connected or on its way there. */
+export function isActive(server: ServerListItem): boolean {
+  return ACTIVE_STATES.has(server.connectionState);
+}
+
+/** Whether the card shows an error and refuses to connect. */
+export function hasError(server: ServerListItem): boolean {
+  return !!server.errorMessageId;
+}
+
+/**
+ * What the row and the hero card share: their texts, their actions, and the parts they both draw.
+ * Built afresh at every drawing, so every part follows the card's current `server`.
+ */
+export function getSharedComponents(card: ServerCardElement): SharedComponents {
+  const { server } = card;
+  const t = (key: string) => card.localize?.(key) ?? '';
+  const active = isActive(server);
+
+  const messages = {
+    serverName: server.name,
+    error: hasError(server) ? t(server.errorMessageId ?? '') : '',
+    connectButton: active ? t('disconnect-button-label') : t('connect-button-label'),
+  };
+
+  const dispatchers = {
+    beginRename: () => {
+      card.isRenameDialogOpen = true;
+    },
+    submitRename: (event: CustomEvent<ServerRenameDetail>) => {
+      // Closed first: the controller, which runs within the event, may redraw the card.
+      card.isRenameDialogOpen = false;
+      fireEvent(card, ServerListItemEvent.RENAME, { serverId: event.detail.id, newName: event.detail.name });
+    },
+    forget: () => {
+      fireEvent(card, ServerListItemEvent.FORGET, { serverId: server.id });
+    },
+    connectToggle: () => {
+      fireEvent(card, active ? ServerListItemEvent.DISCONNECT : ServerListItemEvent.CONNECT, { serverId: server.id });
+    },
+  };
+
+  const toggleMenu = () => {
+    const menu = card.menu;
+    if (!menu) return;
+    if (!menu.anchorElement && card.menuButton) menu.anchorElement = card.menuButton;
+    menu.open = !menu.open;
+  };
+
+  // Names and addresses come from outside: bound as text, each isolated from the text around it.
+  const elements = {
+    metadataText: html`<div class="metadata">
+      <h2 id="server-name" class="name"><bdi>${messages.serverName}</bdi></h2>
+      <div class="address"><bdi>${server.address}</bdi></div>
+    </div>`,
+    menu: html`<md-menu id="menu" quick positioning="fixed" anchor-corner="end-end" menu-corner="start-end">
+      <md-menu-item @click=${dispatchers.beginRename}>
+        <div slot="headline">${t('server-rename')}</div>
+      </md-menu-item>
+      <md-menu-item @click=${dispatchers.forget}>
+        <div slot="headline">${t('server-forget')}</div>
+      </md-menu-item>
+    </md-menu>`,
+    // Named by what the menu offers, in the interface's language.
+    menuButton: html`<md-icon-button
+      id="menuButton"
+      class="menu-button"
+      aria-label=${[t('server-rename'), t('server-forget')].filter(Boolean).join(', ')}
+      aria-haspopup="menu"
+      @click=${toggleMenu}
+      ><md-icon>more_vert</md-icon></md-icon-button
+    >`,
+    footer: html`<div class="footer">
+      <span class="error">${messages.error}</span>
+      <md-text-button id="connectButton" ?disabled=${hasError(server)} @click=${dispatchers.connectToggle}
+        >${messages.connectButton}</md-text-button
+      >
+    </div>`,
+    renameDialog: html`<server-rename-dialog
+      .open=${card.isRenameDialogOpen}
+      .localize=${card.localize}
+      .serverId=${server.id}
+      .serverName=${server.name}
+      @cancel=${() => {
+        card.isRenameDialogOpen = false;
+      }}
+      @submit=${dispatchers.submitRename}
+    ></server-rename-dialog>`,
+  };
+
+  return { messages, dispatchers, elements };
+}
+
+/** The look both cards share; each card adds its own layout. */
+export const serverCardStyles = css`
+  :host {
+    display: block;
+    font-family: var(--vantrel-font-family);
+    color: var(--vantrel-text-color);
+    -webkit-user-select: none;
+    user-select: none;
+    -webkit-touch-callout: none;
+  }
+
+  .card {
+    box-sizing: border-box;
+    display: flex;
+    flex-direction: column;
+    overflow: hidden;
+    border-radius: var(--vantrel-corner);
+    background: var(--vantrel-card-background);
+    box-shadow: var(--vantrel-elevation);
+  }
+
+  .top {
+    display: flex;
+    align-items: flex-start;
+    gap: var(--vantrel-slim-gutter);
+    padding-block: var(--vantrel-slim-gutter);
+    padding-inline: var(--vantrel-gutter) var(--vantrel-mini-gutter);
+  }
+
+  .block {
+    display: flex;
+    flex: 1;
+    min-inline-size: 0;
+    gap: var(--vantrel-slim-gutter);
+  }
+
+  .metadata {
+    display: flex;
+    flex: 1;
+    flex-direction: column;
+    justify-content: center;
+    gap: var(--vantrel-mini-gutter);
+    min-inline-size: 0;
+  }
+
+  .name,
+  .address {
+    margin: 0;
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    overflow: hidden;
+    overflow-wrap: anywhere;
+    text-align: start;
+    -webkit-user-select: text;
+    user-select: text;
+    -webkit-touch-callout: default;
+  }
+
+  .name {
+    -webkit-line-clamp: 3;
+    line-clamp: 3;
+    font-size: 1.125rem;
+    font-weight: 500;
+    line-height: 1.3;
+  }
+
+  .address {
+    -webkit-line-clamp: 2;
+    line-clamp: 2;
+    font-size: 0.75rem;
+    line-height: 1.3;
+    min-block-size: 1.3em;
+    color: var(--vantrel-label-color);
+  }
+
+  .menu-button {
+    flex: none;
+    margin-block: calc(-1 * var(--vantrel-mini-gutter));
+    --md-icon-button-icon-color: var(--vantrel-label-color);
+    --md-icon-button-hover-icon-color: var(--vantrel-text-color);
+    --md-icon-button-focus-icon-color: var(--vantrel-text-color);
+    --md-icon-button-pressed-icon-color: var(--vantrel-text-color);
+  }
+
+  .footer {
+    display: flex;
+    align-items: center;
+    justify-content: flex-end;
+    gap: var(--vantrel-slim-gutter);
+    padding-block: var(--vantrel-mini-gutter);
+    padding-inline: var(--vantrel-gutter) var(--vantrel-mini-gutter);
+    background: var(--vantrel-card-footer);
+    border-block-start: var(--vantrel-hairline);
+  }
+
+  .error {
+    flex: 1;
+    min-inline-size: 0;
+    text-align: end;
+    font-size: 0.875rem;
+    color: var(--vantrel-error);
+  }
+
+  .error:empty {
+    display: none;
+  }
+
+  #connectButton {
+    text-transform: uppercase;
+    --md-text-button-label-text-color: var(--vantrel-primary);
+  }
+
+  md-menu {
+    --md-menu-container-color: var(--vantrel-card-background);
+    --md-menu-item-label-text-color: var(--vantrel-text-color);
+  }
+`;

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { ServerListItem } from '../../model/server-list-item.ts';
+import { PURCHASE_PAGE_URL } from '../dialogs/add-access-key-dialog.ts';
+import { catalogueLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
+import type { ServerRowCard } from '../server-card/server-row-card.ts';
+import './servers-view.ts';
+import type { ServerList } from './server-list.ts';
+import type { ServersView } from './servers-view.ts';
+
+function item(id: string, overrides: Partial<ServerListItem> = {}): ServerListItem {
+  return { disabled: false, id, name: `Server ${id}`, address: `${id}.example:443`, connectionState: 'disconnected', ...overrides };
+}
+
+const list = (el: ServersView) => part<ServerList>(el, 'server-list');
+const rowCards = (el: ServersView) => [...(list(el).shadowRoot?.querySelectorAll('server-row-card') ?? [])];
+const heroCards = (el: ServersView) => [...(list(el).shadowRoot?.querySelectorAll('server-hero-card') ?? [])];
+
+describe('servers-view', () => {
+  let addServer: CustomEvent[];
+  const onAddServer = (event: Event) => addServer.push(event as CustomEvent);
+  beforeEach(() => {
+    addServer = [];
+    document.addEventListener('add-server', onAddServer);
+  });
+  afterEach(() => document.removeEventListener('add-server', onAddServer));
+
+  it('with no servers invites to add one, showing the message keys until it has a localize', async () => {
+    const el = await mount('servers-view', { servers: [] });
+    expect(el.shouldShowZeroState).toBe(true);
+    expect(part(el, '.heading').textContent).toBe('server-add');
+    expect(part(el, '.instructions').textContent).toBe('server-add-zero-state-instructions');
+    const indicator = part(el, 'server-connection-indicator');
+    expect(indicator.getAttribute('connection-state')).toBe('disconnected');
+    expect(indicator.getBoundingClientRect().height).toBe(192);
+    expect(el.shadowRoot?.querySelector('server-list')).toBeNull();
+  });
+
+  it('links the zero state footer to the purchase page in a new window that learns nothing of the app', async () => {
+    const localize = catalogueLocalize({
+      'add-access-key-dialog-help-text': 'No key yet? Get one from the {openLink}Harvik purchase page{closeLink}.',
+    });
+    const el = await mount('servers-view', { servers: [], localize });
+    const footer = part(el, '.footer');
+    expect(footer.textContent).toBe('No key yet? Get one from the Harvik purchase page.');
+    const link = part<HTMLAnchorElement>(el, '.footer a');
+    expect([link.getAttribute('href'), link.target, link.rel]).toEqual([PURCHASE_PAGE_URL, '_blank', 'noopener noreferrer']);
+  });
+
+  it('fires one "add-server", without detail, for a tap or a key press on the invitation', async () => {
+    const el = await mount('servers-view', { servers: [] });
+    const button = part(el, '.add-server');
+    await userEvent.click(part(el, 'server-connection-indicator'));
+    expect(addServer.map((event) => [event.detail, event.composed, event.bubbles])).toEqual([[null, true, true]]);
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(addServer).toHaveLength(2);
+  });
+
+  it('without a list shows neither the invitation nor any card', async () => {
+    const el = await mount('servers-view', { servers: undefined });
+    expect(el.shouldShowZeroState).toBe(false);
+    expect(el.shadowRoot?.querySelector('.zero-state, server-list')).toBeNull();
+  });
+
+  it('shows one server as a 400 px hero card and several as row cards in list order', async () => {
+    const el = await mount('servers-view', { servers: [item('a')] });
+    expect(el.shouldShowZeroState).toBe(false);
+    expect(list(el).hasSingleServer).toBe(true);
+    expect(heroCards(el)).toHaveLength(1);
+    expect(heroCards(el)[0].getBoundingClientRect().height).toBe(400);
+
+    el.servers = [item('a'), item('b')];
+    await settle(el);
+    await settle(list(el));
+    expect(heroCards(el)).toHaveLength(0);
+    expect(rowCards(el).map((card) => card.server.id)).toEqual(['a', 'b']);
+    expect(list(el).hasSingleServer).toBe(false);
+
+    el.servers = [];
+    await settle(el);
+    expect(el.shadowRoot?.querySelector('.zero-state')).not.toBeNull();
+  });
+
+  it('hands entries to row cards by position, so each card keeps its own state', async () => {
+    const el = await mount('servers-view', { servers: [item('a'), item('b'), item('c')] });
+    await settle(list(el));
+    const [first, second] = rowCards(el) as ServerRowCard[];
+    second.isRenameDialogOpen = true;
+
+    el.servers = [item('b'), item('c')];
+    await settle(el);
+    await settle(list(el));
+    const after = rowCards(el) as ServerRowCard[];
+    expect(after).toEqual([first, second]);
+    expect(after.map((card) => card.server.id)).toEqual(['b', 'c']);
+    expect(second.isRenameDialogOpen).toBe(true);
+  });
+
+  it('passes the theme and the language on to the cards', async () => {
+    const el = await mount('servers-view', { servers: [item('a'), item('b')] });
+    el.darkMode = true;
+    el.localize = (key) => `fr:${key}`;
+    await settle(el);
+    await settle(list(el));
+    for (const card of rowCards(el)) {
+      await settle(card);
+      expect(card.darkMode).toBe(true);
+      expect(part(card, 'server-connection-indicator').hasAttribute('darkmode')).toBe(true);
+      expect(part(card, '#connectButton').textContent?.trim()).toBe('fr:connect-button-label');
+    }
+  });
+});

@@ -1,0 +1,169 @@
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { LocalizationFunction } from '../../model/localization.ts';
+import type { ServerListItem } from '../../model/server-list-item.ts';
+import { PURCHASE_PAGE_URL } from '../dialogs/add-access-key-dialog.ts';
+import { fireEvent } from '../events.ts';
+import '../server-connection-indicator/server-connection-indicator.ts';
+import './server-list.ts';
+
+export { ServerConnectionState } from '../server-connection-indicator/connection-state.ts';
+
+declare global {
+  interface HTMLElementEventMap {
+    'add-server': CustomEvent<null>;
+  }
+}
+
+/**
+ * The home page: with no servers, an invitation to add one (a large grey indicator that is a
+ * button, and a footer that says where to get a key); otherwise the server list.
+ *
+ * Its owner sets `servers`, `localize` and `darkMode`, and the standard `hidden`.
+ * Fires "add-server" (bubbling, composed, no detail) when the invitation is used.
+ */
+@customElement('servers-view')
+export class ServersView extends LitElement {
+  @property({ attribute: false }) servers: readonly ServerListItem[] | undefined = [];
+  @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
+  @property({ type: Boolean }) darkMode = false;
+  /** Accepted, and read nowhere. */
+  @property({ type: Boolean }) shouldShowAccessKeyWikiLink = false;
+
+  /** True exactly when there is a list and it holds no server. */
+  get shouldShowZeroState(): boolean {
+    return !!this.servers && this.servers.length === 0;
+  }
+
+  /**
+   * The footer text of the empty page, as markup. The text is the catalogue's; only the link's
+   * opening and end are markup, and the link tells the page it opens nothing about the app.
+   */
+  get zeroStateContent(): string {
+    return (
+      this.localize(
+        'add-access-key-dialog-help-text',
+        'openLink',
+        `<a href="${PURCHASE_PAGE_URL}" target="_blank" rel="noopener noreferrer">`,
+        'closeLink',
+        '</a>',
+      ) ?? ''
+    );
+  }
+
+  requestPromptAddServer(): void {
+    fireEvent(this, 'add-server');
+  }
+
+  protected override render() {
+    if (this.shouldShowZeroState) return this.renderZeroState();
+    if (!this.servers) return nothing;
+    return html`<server-list
+      .servers=${this.servers}
+      .localize=${this.localize}
+      .darkMode=${this.darkMode}
+    ></server-list>`;
+  }
+
+  private renderZeroState() {
+    const t = (key: string) => this.localize(key) ?? '';
+    return html`
+      <div class="zero-state">
+        <button class="add-server" @click=${this.requestPromptAddServer}>
+          <server-connection-indicator
+            connection-state="disconnected"
+            .darkMode=${this.darkMode}
+          ></server-connection-indicator>
+          <span class="heading">${t('server-add')}</span>
+          <span class="instructions">${t('server-add-zero-state-instructions')}</span>
+        </button>
+        <footer class="footer">${unsafeHTML(this.zeroStateContent)}</footer>
+      </div>
+    `;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      inline-size: 100%;
+      max-inline-size: 400px;
+      margin-inline: auto;
+      font-family: var(--vantrel-font-family);
+      color: var(--vantrel-text-color);
+    }
+
+    :host([hidden]) {
+      display: none;
+    }
+
+    .zero-state {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      min-block-size: 100%;
+    }
+
+    .add-server {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      margin: 0;
+      padding: var(--vantrel-gutter);
+      border: none;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      -webkit-user-select: none;
+      user-select: none;
+    }
+
+    .add-server:focus-visible {
+      outline: 2px solid var(--vantrel-primary);
+      outline-offset: -4px;
+      border-radius: var(--vantrel-corner);
+    }
+
+    server-connection-indicator {
+      flex: none;
+      inline-size: 192px;
+      block-size: 192px;
+    }
+
+    .heading {
+      margin-block-start: 34px;
+      font-size: 1.25rem;
+      font-weight: 500;
+    }
+
+    .instructions {
+      margin-block-start: var(--vantrel-mini-gutter);
+      color: var(--vantrel-label-color);
+    }
+
+    .footer {
+      flex: none;
+      padding-block: 24px max(16px, env(safe-area-inset-bottom, 0px));
+      padding-inline: var(--vantrel-gutter);
+      border-block-start: var(--vantrel-hairline);
+      text-align: center;
+      color: var(--vantrel-label-color);
+    }
+
+    .footer a {
+      color: var(--vantrel-primary);
+      text-decoration: none;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'servers-view': ServersView;
+  }
+}
