@@ -13,8 +13,8 @@ const marked = (el: Element) =>
 function listen<K extends 'SetLanguageRequested' | 'SetAppearanceRequested'>(name: K) {
   const heard = vi.fn<(detail: HTMLElementEventMap[K]['detail']) => void>();
   const listener = (event: HTMLElementEventMap[K]) => heard(event.detail);
-  document.addEventListener(name, listener);
-  return { heard, stop: () => document.removeEventListener(name, listener) };
+  document.body.addEventListener(name, listener);
+  return { heard, stop: () => document.body.removeEventListener(name, listener) };
 }
 
 describe('language-view', () => {
