@@ -35,12 +35,20 @@ const submitButton = (el: ContactView) => buttons(el)[1];
 const select = (el: ContactView) => part<MdFilledSelect>(el, 'md-filled-select');
 const isSending = (el: ContactView) => el.shadowRoot!.querySelector('md-circular-progress') !== null;
 
+const nextEvent = (target: EventTarget, name: string) =>
+  new Promise((resolve) => target.addEventListener(name, resolve, { once: true }));
+
+/** Picks an issue type as a user would, waiting for the menu's animations as a user does. */
 async function chooseIssue(el: ContactView, value: string) {
+  const opened = nextEvent(select(el), 'opened');
   await click(select(el), el);
+  await opened;
   const option = select(el).querySelector<HTMLElement>(`md-select-option[value="${value}"]`);
   if (!option) throw new Error(`no option ${value}`);
+  const closed = nextEvent(select(el), 'closed');
   await click(option, el);
-  await vi.waitFor(() => expect(select(el).value).toBe(value));
+  await closed;
+  expect(select(el).value).toBe(value);
 }
 
 afterEach(() => vi.restoreAllMocks());

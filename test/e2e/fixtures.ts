@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+/** A static key in the SIP002 form, with `name` as its fragment. */
+export function sip002Key(name: string, host = '198.51.100.7'): string {
+  return `ss://Y2hhY2hhMjAtaWV0Zi1wb2x5MTMwNTpzZWNyZXQ@${host}:8388#${encodeURIComponent(name)}`;
+}
+
+export const FAKE_SERVER_NAMES = ['Fake Working Server', 'Fake Broken Server', 'Fake Unreachable Server'];
+
+interface Fixtures {
+  /** Native alert, confirm and prompt boxes the page opened; each is dismissed. */
+  nativeDialogs: string[];
+}
+
+/**
+ * Every test gets a fresh context (so empty storage) with clipboard access, and fails when the
+ * page opens a native dialog it did not expect or throws an uncaught error. A test that expects a
+ * native dialog empties `nativeDialogs` after checking it.
+ */
+export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await use(context);
+  },
+  nativeDialogs: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      page.on('dialog', (dialog) => {
+        seen.push(`${dialog.type()}: ${dialog.message()}`);
+        void dialog.dismiss().catch(() => {});
+      });
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await use(seen);
+      expect(seen, 'native dialogs the page opened').toEqual([]);
+      expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export interface StartOptions {
+  platform?: 'android' | 'ios';
+  /** An Android launch link. */
+  launchLink?: string;
+  /** Query parameters beyond platform and link. */
+  query?: Record<string, string>;
+  /** Stored before the app starts: settings, language choice. */
+  settings?: Record<string, string>;
+  overrideLanguage?: string;
+}
+
+/** Opens the app as a user starting it would, after seeding storage once. */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  const seed: Record<string, string> = {};
+  if (options.settings) seed.settings = JSON.stringify(options.settings);
+  if (options.overrideLanguage) seed.overrideLanguage = options.overrideLanguage;
+  if (Object.keys(seed).length > 0) {
+    await page.addInitScript((items) => {
+      // Seeds only the first load, so that a reload sees what the app itself stored.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, seed);
+  }
+  const query = new URLSearchParams(options.query);
+  if (options.platform) query.set('platform', options.platform);
+  if (options.launchLink) query.set('url', options.launchLink);
+  const search = query.toString();
+  await page.goto(search ? `./?${search}` : './');
+}
+
+/** Settings of a user who has seen the privacy notice and the auto-connect tip. */
+export const RETURNING_USER = { 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' };
+
+/** What the main element shows of its server list. */
+export function serverNames(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => document.querySelector('app-root')?.servers?.map((item) => item.name));
+}
+
+/** Whether the add dialog is open, and the key it holds. */
+export function addDialogState(page: Page): Promise<{ open: boolean; accessKey: string | undefined }> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('app-root')!.addServerView;
+    return { open: dialog.open, accessKey: dialog.accessKey };
+  });
+}
+
+/** The `open` flag of the main element's child with this id. */
+export function isOpen(page: Page, id: 'addServerView' | 'privacyView' | 'autoConnectDialog' | 'drawer' | 'errorDetailsView') {
+  return page.evaluate((childId) => {
+    const child = document.querySelector('app-root')!.shadowRoot!.getElementById(childId) as unknown as { open?: boolean };
+    return child?.open === true;
+  }, id);
+}
+
+/** Locators of the main screens; CSS and role locators pierce open shadow roots. */
+export function screen(page: Page) {
+  const root = page.locator('app-root');
+  const addDialog = page.locator('add-access-key-dialog');
+  return {
+    root,
+    header: page.locator('root-header'),
+    menuButton: page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }),
+    addButton: page.locator('root-header').getByRole('button', { name: 'Add server' }),
+    drawer: page.locator('root-navigation'),
+    serversView: page.locator('servers-view'),
+    zeroState: page.locator('servers-view').getByRole('button', { name: /Add server/ }),
+    privacyDialog: page.locator('privacy-acknowledgement-dialog'),
+    gotIt: page.locator('privacy-acknowledgement-dialog').getByRole('button', { name: 'Got it' }),
+    addDialog,
+    keyField: addDialog.getByRole('textbox'),
+    confirm: addDialog.getByRole('button', { name: 'Confirm' }),
+    cancel: addDialog.getByRole('button', { name: 'Cancel' }),
+    autoConnectDialog: page.locator('auto-connect-dialog'),
+    errorDetails: page.locator('error-details-dialog'),
+    toast: page.locator('app-toast'),
+    toastButton: page.locator('#toastButton'),
+    rowCards: page.locator('server-row-card'),
+    heroCard: page.locator('server-hero-card'),
+  };
+}
+
+/** The card (row or hero) whose name heading reads `name`. */
+export function card(page: Page, name: string): Locator {
+  return page
+    .locator('server-row-card, server-hero-card')
+    .filter({ has: page.locator('#server-name', { hasText: name }) });
+}
+
+/** Waits for the toast to open with `text`. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  const toast = page.locator('app-toast');
+  await expect(toast).toHaveAttribute('opened', '');
+  await expect(toast.locator('.text')).toHaveText(text);
+}
+
+/** Acknowledges the first-start privacy notice. */
+export async function acknowledgePrivacy(page: Page): Promise<void> {
+  const { gotIt } = screen(page);
+  await expect(gotIt).toBeVisible();
+  await gotIt.click();
+  await expect.poll(() => isOpen(page, 'privacyView')).toBe(false);
+}
+
+/** Opens the card's menu and chooses `item` ("Rename" or "Forget"). */
+export async function chooseFromCardMenu(page: Page, cardLocator: Locator, item: 'Rename' | 'Forget'): Promise<void> {
+  await cardLocator.locator('#menuButton').click();
+  const menuItem = cardLocator.getByRole('menuitem', { name: item });
+  await expect(menuItem).toBeVisible();
+  await menuItem.click();
+}
+
+/** Forgets the named servers through their menus, waiting for each card to go. */
+export async function forgetServers(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    await chooseFromCardMenu(page, card(page, name), 'Forget');
+    await expect.poll(() => serverNames(page)).not.toContain(name);
+  }
+}
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
+readFileSync(AXE_SOURCE_PATH); // fail early and clearly when axe-core is missing
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core on the page (WCAG 2 A and AA rules) and returns its violations, each with the
+ * targets of the failing nodes. `include` limits the check to the elements it selects.
+ */
+export async function axeViolations(page: Page, include?: string[][]): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SOURCE_PATH });
+  }
+  return page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: AxeLike }).axe;
+    const result = await axe.run(context ? { include: context } : document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => JSON.stringify(node.target) + ' ' + node.failureSummary),
+    }));
+  }, include);
+}
+
+interface AxeLike {
+  run(
+    context: unknown,
+    options: unknown,
+  ): Promise<{
+    violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown; failureSummary?: string }> }>;
+  }>;
+}
+
+/**
+ * Starts the app for a user who has acknowledged the notices, on the browser platform, and waits
+ * for the three fake servers. Their store is empty when the app starts, so the app opens the add
+ * dialog; this declines it as the user would.
+ */
+export async function startWithFakeServers(page: Page, options: StartOptions = {}): Promise<void> {
+  await startApp(page, { ...options, settings: { ...RETURNING_USER, ...options.settings } });
+  await expect.poll(() => serverNames(page)).toEqual(FAKE_SERVER_NAMES);
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await screen(page).cancel.click();
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
+}
