@@ -264,6 +264,14 @@ describe('children driven by the element', () => {
     expect(el.addServerView.open).toBe(true);
   });
 
+  it('hands a new server list to the servers page at once, so its zero state is current', () => {
+    mount();
+    expect(el.serversView.shouldShowZeroState).toBe(true);
+    const item = { id: 'a', name: 'Home', address: '198.51.100.7:8388', connectionState: 'disconnected', disabled: false };
+    el.servers = [item] as unknown as AppRoot['servers'];
+    expect(el.serversView.shouldShowZeroState).toBe(false);
+  });
+
   it('puts error details into their dialog and opens it', () => {
     mount();
     el.showErrorDetails('ProxyConnectionFailure: no route');

@@ -112,7 +112,22 @@ export class AppRoot extends LitElement {
   /** Custom number and date formats for messages: none. */
   readonly formats: Readonly<Record<string, never>> = {};
 
-  @property({ attribute: false }) servers: ServerList = [];
+  /**
+   * The controller reads the servers page's state right after it writes the list (to decide on
+   * the add dialog at start), so the list reaches the page at once, not at the next render.
+   */
+  @property({ attribute: false })
+  get servers(): ServerList {
+    return this.serverList;
+  }
+  set servers(value: ServerList) {
+    const old = this.serverList;
+    this.serverList = value;
+    const serversView = this.renderRoot?.querySelector?.('#serversView') as ServersViewElement | null;
+    if (serversView) serversView.servers = value;
+    this.requestUpdate('servers', old);
+  }
+  private serverList: ServerList = [];
   @property({ attribute: false }) darkMode = false;
   @property({ attribute: false }) selectedAppearance?: Appearance;
   @property({ attribute: false }) showAppearanceView = false;
