@@ -19,7 +19,7 @@ function refusal(text: string): { code: string; message: string } {
 
 describe('parseTunnelConfig of ss:// keys', () => {
   it.each([
-    ['SIP002, URL-safe Base64', `ss://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388/?outline=1`],
+    ['SIP002, URL-safe Base64', `ss://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388/?plugin=none`],
     ['SIP002, padded standard Base64 as the URL serialiser writes it', `ss://${standard('aes-256-gcm:s3cr3t').replace(/=/g, '%3D')}@example.com:8388`],
     ['SIP002, plain method:password', 'ss://aes-256-gcm:s3cr3t@example.com:8388/'],
     ['SIP002, upper-case scheme and a fragment', `SS://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388#Name`],

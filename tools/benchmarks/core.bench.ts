@@ -18,7 +18,7 @@ const parserChannel: MethodChannel = {
 };
 installDefaultMethodChannel(parserChannel);
 
-const KEY = 'ss://Y2hhY2hhMjAtaWV0Zi1wb2x5MTMwNTpzZWNyZXQ@198.51.100.7:8388/?outline=1#Home%20server';
+const KEY = 'ss://Y2hhY2hhMjAtaWV0Zi1wb2x5MTMwNTpzZWNyZXQ@198.51.100.7:8388/#Home%20server';
 
 function storedServers(count: number): MemoryStorage {
   const servers = Array.from({ length: count }, (_, i) => ({
