@@ -11,6 +11,7 @@ import {
   listDeclaredDependencies,
   type LicensedPackage,
 } from './licence-text.ts';
+import { LICENSES_TEXT_PATH } from '../views/pages/licenses-view/licenses-path.ts';
 
 const MIT = 'MIT License\r\n\r\nCopyright (c) Someone\r\n';
 const BSD = 'BSD 3-Clause License\n\nCopyright Another\n';
@@ -121,5 +122,7 @@ describe('licenceText plugin', () => {
       .map((line) => line.slice(3).split(' ')[0]);
     expect(listed.sort()).toEqual(['@fontsource/inter', 'lit-html']);
     expect(String(asset.source)).toContain('SIL Open Font License');
+    // Where the licences page fetches it.
+    expect(LICENCE_TEXT_FILE).toBe(LICENSES_TEXT_PATH);
   }, 60_000);
 });

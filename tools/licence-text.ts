@@ -149,9 +149,15 @@ function projectDirOf(dir: string): string {
   }
 }
 
+const NO_MAP = { sourcemap: false };
+
 /** The hooks of rollup-plugin-license that this plugin drives. */
 interface LicenceScanner {
-  renderChunk(code: string, chunk: { modules: Record<string, { renderedLength: number }> }): unknown;
+  renderChunk(
+    code: string,
+    chunk: { modules: Record<string, { renderedLength: number }> },
+    outputOptions: { sourcemap: boolean },
+  ): unknown;
   generateBundle(): void;
 }
 
@@ -180,7 +186,8 @@ export function licenceText(): Plugin {
       }) as unknown as LicenceScanner;
     },
     renderChunk(code, chunk) {
-      scanner.renderChunk(code, chunk as unknown as Parameters<LicenceScanner['renderChunk']>[1]);
+      // No banner is asked for, so the code stays as it is and needs no source map.
+      scanner.renderChunk(code, chunk as unknown as Parameters<LicenceScanner['renderChunk']>[1], NO_MAP);
       return null;
     },
     generateBundle(_options, bundle) {
@@ -192,7 +199,7 @@ export function licenceText(): Plugin {
           modules[isAbsolute(original) ? original : resolve(config.root, original)] = { renderedLength: 1 };
         }
       }
-      scanner.renderChunk('', { modules });
+      scanner.renderChunk('', { modules }, NO_MAP);
       scanner.generateBundle();
       this.emitFile({ type: 'asset', fileName: LICENCE_TEXT_FILE, source: formatLicenceText(bundled) });
     },

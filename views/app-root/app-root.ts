@@ -432,7 +432,7 @@ export class AppRoot extends LitElement {
           .showAddButton=${this.shouldShowAddButton}
           title=${ifDefined(localize(this.pageTitleKey) || undefined)}
         ></root-header>
-        <div id="pages">
+        <div id="pages" role="main">
           <servers-view
             id="serversView"
             name="home"

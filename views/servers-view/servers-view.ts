@@ -78,7 +78,7 @@ export class ServersView extends LitElement {
           <span class="heading">${t('server-add')}</span>
           <span class="instructions">${t('server-add-zero-state-instructions')}</span>
         </button>
-        <footer class="footer">${unsafeHTML(this.zeroStateContent)}</footer>
+        <div class="footer">${unsafeHTML(this.zeroStateContent)}</div>
       </div>
     `;
   }
@@ -155,9 +155,10 @@ export class ServersView extends LitElement {
       color: var(--vantrel-label-color);
     }
 
+    /* Underlined: its colour alone does not set it apart from the grey text around it. */
     .footer a {
       color: var(--vantrel-primary);
-      text-decoration: none;
+      text-decoration: underline;
     }
   `;
 }

@@ -130,7 +130,19 @@ describe('contact-view', () => {
       ContactView.ISSUES.map((issue) => `contact-view-issue-${issue}`),
     );
     expect(select(el).value).toBe('general');
+    expect(select(el).displayText).toBe('contact-view-issue-general');
     expect(el.shadowRoot!.querySelector('.intro')?.textContent).toBe('contact-view-intro');
+  });
+
+  it('shows the chosen issue type in the current language, also after a change of language', async () => {
+    const el = await mount('contact-view', { localize: () => undefined });
+    el.localize = (key) => `fr:${key}`;
+    await settle(el);
+    expect(select(el).displayText).toBe('fr:contact-view-issue-general');
+    await chooseIssue(el, 'connection');
+    el.localize = (key) => `de:${key}`;
+    await settle(el);
+    expect(select(el).displayText).toBe('de:contact-view-issue-connection');
   });
 
   it('shows only the progress indicator while sending, then resets and fires "success"', async () => {

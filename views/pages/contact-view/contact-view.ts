@@ -8,7 +8,7 @@ import { live } from 'lit/directives/live.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { ErrorReporter, ReportTags } from '../../../model/error-reporter.ts';
 import type { LocalizationFunction } from '../../../model/localization.ts';
-import { type FormValues, type SupportForm } from './support-form.ts';
+import type { FormValues, SupportForm } from './support-form.ts';
 import './support-form.ts';
 
 /** The kind of problem a feedback report is about; sent as its category. */
@@ -91,6 +91,9 @@ export class ContactView extends LitElement {
       return html`<div class="sending"><md-circular-progress indeterminate></md-circular-progress></div>`;
     }
     const t = (key: string) => this.localize(key) ?? '';
+    // The select keeps the text its option had when chosen; given the current language's text, it
+    // follows a change of language and the first catalogue's late arrival.
+    const issueText = this.selectedIssueType ? t(`contact-view-issue-${this.selectedIssueType}`) : '';
     return html`
       <div class="content">
         <p class="intro">${t('contact-view-intro')}</p>
@@ -98,6 +101,7 @@ export class ContactView extends LitElement {
           label=${t('contact-view-issue')}
           menu-positioning="fixed"
           .value=${live(this.selectedIssueType ?? '')}
+          .displayText=${issueText}
           @change=${this.selectIssue}
         >
           ${ContactView.ISSUES.map(
@@ -162,6 +166,7 @@ export class ContactView extends LitElement {
 
     md-select-option {
       --md-menu-item-label-text-color: var(--vantrel-text-color);
+      --md-menu-item-selected-label-text-color: var(--vantrel-text-color);
       --md-menu-item-selected-container-color: rgba(var(--vantrel-primary-rgb), 0.1);
       border-block-end: var(--vantrel-hairline);
     }

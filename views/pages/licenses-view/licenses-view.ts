@@ -1,9 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { getRootPath } from '../../localization/root-path.ts';
-
-/** Where the build puts the licence text, under the start page's directory. */
-export const LICENSES_TEXT_PATH = 'licenses/licenses.txt';
+import { LICENSES_TEXT_PATH } from './licenses-path.ts';
 
 /** Shown in place of the licence text when it cannot be fetched; it is not localised either. */
 export const LICENSES_UNAVAILABLE_TEXT = 'The licence text could not be loaded. Please try again later.';
