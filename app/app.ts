@@ -5,6 +5,7 @@ import {
   ProxyConnectionFailure,
   SystemConfigurationException,
   UnexpectedPluginError,
+  errorName,
   errorToString,
   fromErrorCode,
 } from '../model/errors.ts';
@@ -38,13 +39,13 @@ import { SettingsKey, type Settings } from './settings.ts';
 import type { UrlInterceptor } from './url-interceptor.ts';
 
 /** A second connect or disconnect of one server within this time of the first is ignored. */
-export const SERVER_CONNECTION_CHANGE_THROTTLE_MS = 600;
+const SERVER_CONNECTION_CHANGE_THROTTLE_MS = 600;
 /** Only this much of the clipboard is looked at for a key. */
-export const CLIPBOARD_TEXT_LIMIT = 1000;
-export const UPDATE_TOAST_DURATION_MS = 60000;
-export const FORGOTTEN_TOAST_DURATION_MS = 10000;
+const CLIPBOARD_TEXT_LIMIT = 1000;
+const UPDATE_TOAST_DURATION_MS = 60000;
+const FORGOTTEN_TOAST_DURATION_MS = 10000;
 /** Between the question and the error it is about. */
-export const INSTALLATION_QUESTION_SEPARATOR = '\n\n--------------------\n';
+const INSTALLATION_QUESTION_SEPARATOR = '\n\n--------------------\n';
 /** The local-storage entry of the language the user picked; the main element reads it at start. */
 export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';
 
@@ -715,8 +716,4 @@ function nativeErrorOf(failure: unknown): unknown {
     }
   }
   return failure;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

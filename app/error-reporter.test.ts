@@ -7,7 +7,7 @@ import {
   getSentryBrowserIntegrations,
   loadSentryClient,
 } from './error-reporter.ts';
-import { RecordingBridge } from './plugin/testing/recording-bridge.ts';
+import { RecordingBridge } from './testing/recording-bridge.ts';
 
 vi.mock('@sentry/browser', () => ({
   init: vi.fn(),

@@ -6,9 +6,10 @@ import { AbstractClipboard } from './platform/clipboard.ts';
 import { AbstractUpdater } from './platform/updater.ts';
 import { NoOpVpnInstaller } from './platform/vpn-installer.ts';
 import { installDefaultMethodChannel } from './plugin/method-channel.ts';
-import { ENVIRONMENT, FakeDocument, FakeMainElement, KEY_ALPHA, TEST_ERROR_REPORTER, TestVpnApi, settle } from './testing/app-fixture.ts';
+import { ENVIRONMENT, FakeDocument, FakeMainElement, KEY_ALPHA, TEST_ERROR_REPORTER, settle } from './testing/app-fixture.ts';
 import { MemoryStorage } from './testing/memory-storage.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
+import { RecordingVpnApi } from './testing/recording-vpn-api.ts';
 import { UrlInterceptor } from './url-interceptor.ts';
 import type { VpnApi } from './vpn/vpn-api.ts';
 
@@ -129,7 +130,7 @@ afterEach(() => {
 describe('main', () => {
   it.each(['catalogue first', 'environment first'])('builds the App once both are there (%s)', async (order) => {
     const page = openPage();
-    const platform = new RecordingPlatform(new TestVpnApi());
+    const platform = new RecordingPlatform(new RecordingVpnApi());
     const running = main(platform);
     if (order === 'catalogue first') {
       catalogueLoaded(page);
@@ -160,7 +161,7 @@ describe('main', () => {
     catalogueLoaded(page);
     page.doc.dispatchEvent(new CustomEvent('catalogue-failed', { detail: { language: 'fr' } }));
     environment.resolve(ENVIRONMENT);
-    await main(new RecordingPlatform(new TestVpnApi()));
+    await main(new RecordingPlatform(new RecordingVpnApi()));
     expect(madeApps).toHaveLength(1);
   });
 
@@ -173,7 +174,7 @@ describe('main', () => {
     const page = openPage({ search });
     catalogueLoaded(page);
     environment.resolve(ENVIRONMENT);
-    await main(new RecordingPlatform(new TestVpnApi()));
+    await main(new RecordingPlatform(new RecordingVpnApi()));
     expect((madeApps[0].app as App).debugMode).toBe(debug);
   });
 
@@ -205,7 +206,7 @@ describe('main', () => {
     const page = openPage({ withRoot: false });
     catalogueLoaded(page);
     environment.resolve(ENVIRONMENT);
-    await expect(main(new RecordingPlatform(new TestVpnApi()))).rejects.toThrow('no app-root element in the page');
+    await expect(main(new RecordingPlatform(new RecordingVpnApi()))).rejects.toThrow('no app-root element in the page');
   });
 });
 
@@ -216,7 +217,7 @@ describe('start-up failure', () => {
     const page = openPage();
     catalogueLoaded(page);
     environment.reject(new SyntaxError('Unexpected end of JSON input'));
-    await main(new RecordingPlatform(new TestVpnApi()));
+    await main(new RecordingPlatform(new RecordingVpnApi()));
     expect(page.alert).toHaveBeenCalledWith(alertText);
     expect(page.root.toasts).toEqual([]);
     expect(madeApps).toHaveLength(0);
@@ -228,7 +229,7 @@ describe('start-up failure', () => {
     page.doc.dispatchEvent(new Event(COMPONENTS_READY_EVENT));
     catalogueLoaded(page);
     environment.reject(new SyntaxError('Unexpected token'));
-    await main(new RecordingPlatform(new TestVpnApi()));
+    await main(new RecordingPlatform(new RecordingVpnApi()));
     expect(page.root.toasts).toEqual([
       {
         text: 'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.',
@@ -246,7 +247,7 @@ describe('start-up failure', () => {
     page.doc.dispatchEvent(new Event(COMPONENTS_READY_EVENT));
     page.root.localize = () => undefined;
     environment.resolve(ENVIRONMENT);
-    const running = main(new RecordingPlatform(new TestVpnApi()));
+    const running = main(new RecordingPlatform(new RecordingVpnApi()));
     page.doc.dispatchEvent(new CustomEvent('catalogue-failed', { detail: { language: 'en', url: 'messages/en.json' } }));
     await running;
     expect(page.alert).toHaveBeenCalledWith(alertText);

@@ -1,4 +1,4 @@
-import { ServerAlreadyAdded } from '../model/errors.ts';
+import { ServerAlreadyAdded, errorName, errorToString } from '../model/errors.ts';
 import {
   ServerAdded,
   ServerConnected,
@@ -14,12 +14,11 @@ import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
 import type { EventQueue } from './event-queue.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
 import { VantrelServer, newVantrelServer } from './server.ts';
+import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
 import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
 
 const SERVERS_STORAGE_KEY_V0 = 'servers';
 const SERVERS_STORAGE_KEY = 'servers_v1';
-/** Where a record that is no longer readable is kept before anything overwrites it. */
-const UNREADABLE_SUFFIX = '.unreadable';
 
 export const TEST_ONLY = { SERVERS_STORAGE_KEY_V0, SERVERS_STORAGE_KEY };
 
@@ -157,7 +156,7 @@ export class VantrelServerRepository {
   storeServers(): void {
     if (this.pendingBackup !== undefined) {
       // Throws while the unreadable text cannot be kept elsewhere: overwriting it would lose it.
-      this.storage.setItem(SERVERS_STORAGE_KEY + UNREADABLE_SUFFIX, this.pendingBackup);
+      this.storage.setItem(unreadableBackupKey(SERVERS_STORAGE_KEY), this.pendingBackup);
       this.pendingBackup = undefined;
     }
     const entries: unknown[] = Array.from(
@@ -254,15 +253,11 @@ export class VantrelServerRepository {
    * written: its text is copied beside it first, and the app goes on with no server from it.
    */
   private keepUnreadable(key: string, text: string, reason: string): void {
-    const backupKey = key + UNREADABLE_SUFFIX;
+    const backupKey = unreadableBackupKey(key);
     console.error(`${reason}; no server was loaded from "${key}" and its text is kept under "${backupKey}"`);
-    try {
-      this.storage.setItem(backupKey, text);
-    } catch (error) {
-      console.error(`could not write "${backupKey}": ${describeError(error)}`);
-      // "servers" is never written, so only "servers_v1" needs the backup before the next write.
-      if (key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
-    }
+    const backedUp = backUpUnreadableRecord(this.storage, key, text);
+    // "servers" is never written, so only "servers_v1" needs the backup before the next write.
+    if (!backedUp && key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
   }
 
   /** Turns the plugin's status reports into server events; the id is not looked up. */
@@ -329,12 +324,12 @@ function storedAccessKey(element: unknown): string | undefined {
  */
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return typeof error;
-  const parts = [error.message ? `${error.name}: ${error.message}` : error.name];
+  const parts = [errorToString(error)];
   const seen = new Set<unknown>([error]);
   let cause: unknown = error.cause;
   while (cause !== undefined && cause !== null && !seen.has(cause)) {
     seen.add(cause);
-    parts.push(`caused by ${cause instanceof Error ? cause.name : typeof cause}`);
+    parts.push(`caused by ${errorName(cause)}`);
     cause = cause instanceof Error ? cause.cause : undefined;
   }
   return parts.join(', ');

@@ -1,24 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Settings, SettingsKey, type SettingsStorage } from './settings.ts';
-
-/** A Map-backed store that records every write. */
-class FakeStorage implements SettingsStorage {
-  readonly items = new Map<string, string>();
-  readonly writes: Array<[string, string]> = [];
-  failWrites = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.writes.push([key, value]);
-    this.items.set(key, value);
-  }
-}
+import { Settings, SettingsKey } from './settings.ts';
+import { MemoryStorage } from './testing/memory-storage.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +12,7 @@ describe('Settings', () => {
     ['an empty record', { settings: '' }],
   ])('starts empty with %s, logs it and writes nothing until set', (_label, initial) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const storage = new FakeStorage(initial);
+    const storage = new MemoryStorage(initial);
     const settings = new Settings(storage);
     expect(settings.get(SettingsKey.PRIVACY_ACK)).toBeUndefined();
     expect(debug).toHaveBeenCalledWith('No settings found in storage');
@@ -41,12 +23,12 @@ describe('Settings', () => {
 
   it('loads an empty object silently', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(new Settings(new FakeStorage({ settings: '{}' })).get('appearance')).toBeUndefined();
+    expect(new Settings(new MemoryStorage({ settings: '{}' })).get('appearance')).toBeUndefined();
     expect(debug).not.toHaveBeenCalled();
   });
 
   it('keeps stored members in their order and values as stored, known keys or not', () => {
-    const storage = new FakeStorage({ settings: '{"privacy-ack":"true","legacy":7,"appearance":"light"}' });
+    const storage = new MemoryStorage({ settings: '{"privacy-ack":"true","legacy":7,"appearance":"light"}' });
     const settings = new Settings(storage);
     expect(settings.get('legacy')).toBe(7);
     settings.set(SettingsKey.APPEARANCE, 'dark');
@@ -60,7 +42,7 @@ describe('Settings', () => {
 
   it('keeps map order for integer-like keys', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     const settings = new Settings(storage, ['b', '1']);
     settings.set('b', 'x');
     settings.set('1', 'y');
@@ -68,7 +50,7 @@ describe('Settings', () => {
   });
 
   it('rewrites the record on remove, also for a key without a value', () => {
-    const storage = new FakeStorage({ settings: '{"appearance":"dark"}' });
+    const storage = new MemoryStorage({ settings: '{"appearance":"dark"}' });
     const settings = new Settings(storage);
     settings.remove('privacy-ack');
     expect(storage.writes).toEqual([['settings', '{"appearance":"dark"}']]);
@@ -77,22 +59,22 @@ describe('Settings', () => {
   });
 
   it('keeps a new value in memory when the store refuses the write', () => {
-    const storage = new FakeStorage({ settings: '{"appearance":"light"}' });
+    const storage = new MemoryStorage({ settings: '{"appearance":"light"}' });
     const settings = new Settings(storage);
-    storage.failWrites = true;
+    storage.failingKeys.add('settings');
     expect(() => settings.set('appearance', 'dark')).toThrow('full');
     expect(settings.get('appearance')).toBe('dark');
     expect(storage.items.get('settings')).toBe('{"appearance":"light"}');
   });
 
   it.each(['42', '"text"', '[1,2]', 'null'])('takes nothing from the JSON value %s', (record) => {
-    expect(new Settings(new FakeStorage({ settings: record })).get('0')).toBeUndefined();
+    expect(new Settings(new MemoryStorage({ settings: record })).get('0')).toBeUndefined();
   });
 
   it('backs up an unreadable record and goes on with defaults', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const unreadable = '{"privacy-ack":"true", truncated';
-    const storage = new FakeStorage({ settings: unreadable });
+    const storage = new MemoryStorage({ settings: unreadable });
     const settings = new Settings(storage);
     expect(storage.writes).toEqual([['settings.unreadable', unreadable]]);
     expect(settings.get(SettingsKey.PRIVACY_ACK)).toBeUndefined();
@@ -103,10 +85,15 @@ describe('Settings', () => {
     expect(storage.items.get('settings.unreadable')).toBe(unreadable);
   });
 
-  it('still starts when the backup cannot be written', () => {
+  it('still starts when the backup cannot be written, and then never overwrites the record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const storage = new FakeStorage({ settings: 'not json' });
-    storage.failWrites = true;
-    expect(new Settings(storage).get('appearance')).toBeUndefined();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const storage = new MemoryStorage({ settings: 'not json' });
+    storage.failingKeys.add('settings.unreadable');
+    const settings = new Settings(storage);
+    expect(settings.get('appearance')).toBeUndefined();
+    settings.set(SettingsKey.APPEARANCE, 'dark');
+    expect(settings.get(SettingsKey.APPEARANCE)).toBe('dark');
+    expect(storage.items.get('settings')).toBe('not json');
   });
 });

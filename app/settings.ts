@@ -1,3 +1,6 @@
+import { errorName } from '../model/errors.ts';
+import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
+
 /** The keys that `Settings` accepts by default. */
 export const SettingsKey = {
   VPN_WARNING_DISMISSED: 'vpn-warning-dismissed',
@@ -17,11 +20,13 @@ export type SettingsStorage = Pick<Storage, 'getItem' | 'setItem'>;
 export class Settings {
   static readonly STORAGE_KEY = 'settings';
   /** Where an unreadable record is kept before defaults overwrite it. */
-  static readonly UNREADABLE_BACKUP_KEY = 'settings.unreadable';
+  static readonly UNREADABLE_BACKUP_KEY = unreadableBackupKey(Settings.STORAGE_KEY);
 
   private readonly storage: SettingsStorage;
   private readonly validKeys: readonly string[];
   private readonly settings = new Map<string, unknown>();
+  /** False while the record is unreadable and no copy of it could be kept: writing would lose it. */
+  private canStore = true;
 
   constructor(storage?: SettingsStorage, validKeys: readonly string[] = Object.values(SettingsKey)) {
     this.storage = storage ?? window.localStorage;
@@ -62,15 +67,10 @@ export class Settings {
     try {
       record = JSON.parse(text);
     } catch (error) {
-      // An unreadable record must not keep the app from starting. Keep it aside, so that the next
-      // write does not destroy it, and go on with defaults. The text itself is not logged.
-      let backedUp = true;
-      try {
-        this.storage.setItem(Settings.UNREADABLE_BACKUP_KEY, text);
-      } catch (backupError) {
-        backedUp = false;
-        console.error('Could not back up unreadable settings:', errorName(backupError));
-      }
+      // An unreadable record must not keep the app from starting: keep it aside and go on with
+      // defaults. Parse errors quote the text they failed on, so only the error's name is logged.
+      const backedUp = backUpUnreadableRecord(this.storage, Settings.STORAGE_KEY, text);
+      this.canStore = backedUp;
       console.error(
         backedUp
           ? `Settings in storage are unreadable; kept as "${Settings.UNREADABLE_BACKUP_KEY}", using defaults:`
@@ -87,6 +87,10 @@ export class Settings {
   }
 
   private storeSettings(): void {
+    if (!this.canStore) {
+      console.warn('Settings are kept for this run only: the unreadable record in storage could not be copied');
+      return;
+    }
     // Written member by member: an object would move integer-like keys to the front, and the
     // record keeps the map's order.
     const members: string[] = [];
@@ -96,9 +100,4 @@ export class Settings {
     }
     this.storage.setItem(Settings.STORAGE_KEY, `{${members.join(',')}}`);
   }
-}
-
-// Parse errors quote the text they failed on, so only the error's name is logged.
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

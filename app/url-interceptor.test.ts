@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingBridge } from './plugin/testing/recording-bridge.ts';
+import { RecordingBridge } from './testing/recording-bridge.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, INTENT_PLUGIN_NAME, UrlInterceptor } from './url-interceptor.ts';
 
 /** A listener that records the links it hears, under a name, into a shared log. */

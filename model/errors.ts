@@ -25,6 +25,14 @@ export function errorToString(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The error's name alone, for logs where a message could quote what failed to parse (an access
+ * key, a stored record); `typeof` for a thrown value that is no `Error`.
+ */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 // Model errors ---------------------------------------------------------------------------------
 
 export class ServerAlreadyAdded extends CustomError {

@@ -144,7 +144,7 @@ function convertRawErrorObjectToError(record: object): Error {
     const trimmedCode = code.trim();
     if (trimmedCode === '') throw new Error('code is empty');
     if (typeof message !== 'string') throw new Error('message is invalid');
-    if (details !== undefined && (typeof details !== 'object')) throw new Error('details is invalid');
+    if (details !== undefined && typeof details !== 'object') throw new Error('details is invalid');
     const fullMessage =
       details === undefined || details === null ? message : `${message}\nDetails: ${detailsToJson(details)}`;
     if (cause !== undefined && typeof cause !== 'object') throw new Error('cause is invalid');

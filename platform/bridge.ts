@@ -1,5 +1,4 @@
 import type { BridgeCallback, NativeBridge } from '../model/bridge.ts';
-import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { LinkDelivery } from './links.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
@@ -16,7 +15,7 @@ export class StandInBridge implements NativeBridge {
     const plugin = this.plugins.get(service);
     if (!plugin) {
       respond(success, failure, () => {
-        throw PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, `No plugin "${service}" on the ${this.platformId} platform.`);
+        throw PluginFailure.internal(`No plugin "${service}" on the ${this.platformId} platform.`);
       });
       return;
     }

@@ -1,5 +1,4 @@
 import type { BridgeCallback } from '../model/bridge.ts';
-import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 
@@ -9,25 +8,21 @@ import { PluginFailure, respond } from './plugin-failure.ts';
  */
 export const CLIPBOARD_SERVICE = 'Clipboard';
 
-function unavailable(message: string): PluginFailure {
-  return PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, message);
-}
-
 export class ClipboardPlugin implements StandInPlugin {
   constructor(private readonly clipboard: Pick<Clipboard, 'readText'> | undefined) {}
 
   exec(action: string, _args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
     respond(success, failure, async () => {
-      if (action !== 'readText') throw unavailable(`The clipboard plugin has no action "${action}".`);
+      if (action !== 'readText') throw PluginFailure.internal(`The clipboard plugin has no action "${action}".`);
       if (!this.clipboard || typeof this.clipboard.readText !== 'function') {
-        throw unavailable('Reading the clipboard is not supported here.');
+        throw PluginFailure.internal('Reading the clipboard is not supported here.');
       }
       try {
         return await this.clipboard.readText();
       } catch (error) {
         // The reason's name only (NotAllowedError and the like): enough to tell why.
         const reason = error instanceof Error ? error.name : 'Error';
-        throw unavailable(`The clipboard could not be read (${reason}).`);
+        throw PluginFailure.internal(`The clipboard could not be read (${reason}).`);
       }
     });
   }

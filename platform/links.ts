@@ -1,5 +1,4 @@
 import type { BridgeCallback } from '../model/bridge.ts';
-import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 
@@ -27,7 +26,7 @@ export class IntentPlugin implements StandInPlugin, LinkDelivery {
     }
     respond(success, failure, () => {
       if (action === 'getLaunchUrl') return this.launchUrl;
-      throw PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, `The intent plugin has no action "${action}".`);
+      throw PluginFailure.internal(`The intent plugin has no action "${action}".`);
     });
   }
 

@@ -1,5 +1,6 @@
-import { PlatformErrorCode, type ErrorRecord } from '../model/platform-error.ts';
 import type { BridgeCallback } from '../model/bridge.ts';
+import { errorName } from '../model/errors.ts';
+import { PlatformErrorCode, type ErrorRecord } from '../model/platform-error.ts';
 
 /** A refusal of a plugin action, carried as the error record that native code would send. */
 export class PluginFailure extends Error {
@@ -12,6 +13,11 @@ export class PluginFailure extends Error {
   static of(code: string, message: string, details?: object | null): PluginFailure {
     return new PluginFailure(details === undefined ? { code, message } : { code, message, details });
   }
+
+  /** A refusal that no more specific code describes: an unknown action, a bad argument. */
+  static internal(message: string): PluginFailure {
+    return PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, message);
+  }
 }
 
 /**
@@ -19,16 +25,12 @@ export class PluginFailure extends Error {
  * a `PluginFailure` is a fault of the stand-in itself; its message is not passed on, since it
  * could quote the input (an access key).
  */
-export function toFailureValue(error: unknown): string {
+function toFailureValue(error: unknown): string {
   const record =
     error instanceof PluginFailure
       ? error.record
       : { code: PlatformErrorCode.INTERNAL_ERROR, message: 'Unexpected failure in the native plugin' };
   return JSON.stringify(record);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**

@@ -21,13 +21,9 @@ export interface VantrelPluginOptions {
   quit?: () => void;
 }
 
-function internalFailure(message: string): PluginFailure {
-  return PluginFailure.of(PlatformErrorCode.INTERNAL_ERROR, message);
-}
-
 function textArgument(args: unknown[], index: number, name: string): string {
   const value = args[index];
-  if (typeof value !== 'string') throw internalFailure(`The argument "${name}" must be a text.`);
+  if (typeof value !== 'string') throw PluginFailure.internal(`The argument "${name}" must be a text.`);
   return value;
 }
 
@@ -46,7 +42,7 @@ export class VantrelPlugin implements StandInPlugin {
   exec(action: string, args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
     if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
       respond(success, failure, () => {
-        throw internalFailure(`The action "${action}" needs a device; this platform has no VPN.`);
+        throw PluginFailure.internal(`The action "${action}" needs a device; this platform has no VPN.`);
       });
       return;
     }
@@ -80,7 +76,7 @@ export class VantrelPlugin implements StandInPlugin {
       case 'reportEvents':
         return undefined;
       default:
-        throw internalFailure(`The plugin has no action "${action}".`);
+        throw PluginFailure.internal(`The plugin has no action "${action}".`);
     }
   }
 
@@ -115,7 +111,7 @@ export class VantrelPlugin implements StandInPlugin {
         // The stand-in keeps nothing per server.
         return '';
       default:
-        throw internalFailure(`The plugin has no method "${method}".`);
+        throw PluginFailure.internal(`The plugin has no method "${method}".`);
     }
   }
 }

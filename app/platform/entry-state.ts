@@ -16,7 +16,7 @@ export function getNativeVpnFlag(): boolean {
 }
 
 /** Each link replaces the one held before. */
-export function holdLaunchUrl(url: string): void {
+function holdLaunchUrl(url: string): void {
   heldLaunchUrl = url;
 }
 

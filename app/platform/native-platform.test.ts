@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeErrorReporter, SentryErrorReporter } from '../error-reporter.ts';
 import { VANTREL_PLUGIN_NAME } from '../plugin/plugin-exec.ts';
-import { RecordingBridge } from '../plugin/testing/recording-bridge.ts';
+import { RecordingBridge } from '../testing/recording-bridge.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from '../url-interceptor.ts';
 import { NativeVpnApi } from '../vpn/native-vpn-api.ts';
 import { AbstractClipboard, CLIPBOARD_PLUGIN_NAME, NativeClipboard } from './clipboard.ts';

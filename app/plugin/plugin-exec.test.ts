@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerUnreachable } from '../../model/errors.ts';
 import { NativeMethodChannel, type MethodChannel } from './method-channel.ts';
 import { VANTREL_PLUGIN_NAME, pluginExec } from './plugin-exec.ts';
-import { RecordingBridge } from './testing/recording-bridge.ts';
+import { RecordingBridge } from '../testing/recording-bridge.ts';
 
 let bridge: RecordingBridge;
 

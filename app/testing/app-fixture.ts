@@ -5,7 +5,6 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { buildLocalize } from '../../views/localization/localize.ts';
 import english from '../../www/messages/en.json';
-import { RecordingBridge } from '../plugin/testing/recording-bridge.ts';
 import { App, type AppDocument, type MainElement } from '../app.ts';
 import { EventQueue } from '../event-queue.ts';
 import { installDefaultMethodChannel } from '../plugin/method-channel.ts';
@@ -16,9 +15,10 @@ import type { VpnInstaller } from '../platform/vpn-installer.ts';
 import { newVantrelServerRepository, type VantrelServerRepository } from '../server-repository.ts';
 import { Settings } from '../settings.ts';
 import { UrlInterceptor } from '../url-interceptor.ts';
-import type { StartRequest, StatusListener, VpnApi } from '../vpn/vpn-api.ts';
 import { MemoryStorage } from './memory-storage.ts';
+import { RecordingBridge } from './recording-bridge.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './recording-method-channel.ts';
+import { RecordingVpnApi } from './recording-vpn-api.ts';
 
 /** The English catalogue, as the main element's `localize` gives it once loaded. */
 export const englishLocalize: LocalizationFunction = buildLocalize('en', { en: english });
@@ -109,45 +109,6 @@ export class FakeMainElement extends EventTarget implements MainElement {
   }
 }
 
-/** A VPN whose tunnels are per server and whose answers the test controls. */
-export class TestVpnApi implements VpnApi {
-  readonly running = new Set<string>();
-  readonly startRequests: StartRequest[] = [];
-  readonly stoppedIds: string[] = [];
-  private readonly listeners: StatusListener[] = [];
-  startFailure?: unknown;
-  stopFailure?: unknown;
-  isRunningFailure?: unknown;
-  /** While set, starts wait for it. */
-  startGate?: Promise<void>;
-
-  async start(request: StartRequest): Promise<void> {
-    this.startRequests.push(request);
-    if (this.startGate) await this.startGate;
-    if (this.startFailure !== undefined) throw this.startFailure;
-    this.running.add(request.id);
-  }
-
-  async stop(id: string): Promise<void> {
-    this.stoppedIds.push(id);
-    if (this.stopFailure !== undefined) throw this.stopFailure;
-    this.running.delete(id);
-  }
-
-  async isRunning(id: string): Promise<boolean> {
-    if (this.isRunningFailure !== undefined) throw this.isRunningFailure;
-    return this.running.has(id);
-  }
-
-  onStatusChange(listener: StatusListener): void {
-    this.listeners.push(listener);
-  }
-
-  report(id: string, status: number): void {
-    for (const listener of this.listeners) listener(id, status as never);
-  }
-}
-
 export class TestClipboard extends AbstractClipboard {
   contents: unknown = '';
   failure?: unknown;
@@ -194,7 +155,7 @@ export interface AppFixture {
   root: FakeMainElement;
   repo: VantrelServerRepository;
   queue: EventQueue;
-  vpn: TestVpnApi;
+  vpn: RecordingVpnApi;
   channel: RecordingMethodChannel;
   serverStorage: MemoryStorage;
   settingsStorage: MemoryStorage;
@@ -253,7 +214,7 @@ export async function makeAppFixture(options: AppFixtureOptions = {}): Promise<A
   const settingsStorage = new MemoryStorage({
     settings: JSON.stringify({ 'privacy-ack': 'true', ...options.settings }),
   });
-  const vpn = new TestVpnApi();
+  const vpn = new RecordingVpnApi();
   for (const id of options.runningIds ?? []) vpn.running.add(id);
   const queue = new EventQueue();
   const root = new FakeMainElement();

@@ -3,7 +3,8 @@ export class MemoryStorage implements Pick<Storage, 'getItem' | 'setItem' | 'rem
   readonly items = new Map<string, string>();
   /** Keys whose writes fail, as when the storage is full. */
   readonly failingKeys = new Set<string>();
-  writes: string[] = [];
+  /** Every successful write, as key and value, in order. */
+  writes: Array<[string, string]> = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
@@ -15,9 +16,9 @@ export class MemoryStorage implements Pick<Storage, 'getItem' | 'setItem' | 'rem
 
   setItem(key: string, value: string): void {
     if (this.failingKeys.has(key)) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      throw new DOMException('The quota has been exceeded: the storage is full.', 'QuotaExceededError');
     }
-    this.writes.push(key);
+    this.writes.push([key, String(value)]);
     this.items.set(key, String(value));
   }
 

@@ -30,15 +30,15 @@ export interface CheckOptions {
   readonly englishOnlyKeys?: readonly string[];
 }
 
-export const REFERENCE_LANGUAGE = 'en';
+const REFERENCE_LANGUAGE = 'en';
 
 /** Every placeholder name that a view or the controller fills in. */
-export const KNOWN_PLACEHOLDERS: readonly string[] = [
+const KNOWN_PLACEHOLDERS: readonly string[] = [
   'serverName', 'appVersion', 'openLink', 'closeLink', 'openLink2', 'openLine', 'closeLine',
   'vantrelUrl', 'shadowsocksUrl', 'gitHubUrl', 'redditUrl',
 ];
 
-export const ALL_LANGUAGE_IDS: readonly string[] = Object.keys(LANGUAGES_AVAILABLE);
+const ALL_LANGUAGE_IDS: readonly string[] = Object.keys(LANGUAGES_AVAILABLE);
 
 // Placeholders filled with the opening and closing halves of a link or a line: they must pair up
 // like tags, or the view that sets the text as markup leaves an element open.

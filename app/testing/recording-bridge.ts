@@ -1,4 +1,4 @@
-import type { BridgeCallback, NativeBridge } from '../../../model/bridge.ts';
+import type { BridgeCallback, NativeBridge } from '../../model/bridge.ts';
 
 export interface RecordedCall {
   service: string;
