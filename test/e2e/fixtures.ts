@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
@@ -77,6 +76,20 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
 /** Settings of a user who has seen the privacy notice and the auto-connect tip. */
 export const RETURNING_USER = { 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' };
 
+/**
+ * Starts the app for a user who has acknowledged the notices, on the browser platform, and waits
+ * for the three fake servers. Their store is empty when the app starts, so the app opens the add
+ * dialog; this declines it as the user would.
+ */
+export async function startWithFakeServers(page: Page, options: StartOptions = {}): Promise<void> {
+  await startApp(page, { ...options, settings: { ...RETURNING_USER, ...options.settings } });
+  await expect.poll(() => serverNames(page)).toEqual(FAKE_SERVER_NAMES);
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  // By its place rather than its label, so that it works in every language.
+  await screen(page).addDialog.locator('[slot="actions"] md-text-button').click();
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
+}
+
 /** What the main element shows of its server list. */
 export function serverNames(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => document.querySelector('app-root')?.servers?.map((item) => item.name));
@@ -100,16 +113,14 @@ export function isOpen(page: Page, id: 'addServerView' | 'privacyView' | 'autoCo
 
 /** Locators of the main screens; CSS and role locators pierce open shadow roots. */
 export function screen(page: Page) {
-  const root = page.locator('app-root');
   const addDialog = page.locator('add-access-key-dialog');
   return {
-    root,
     header: page.locator('root-header'),
     menuButton: page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }),
     addButton: page.locator('root-header').getByRole('button', { name: 'Add server' }),
     drawer: page.locator('root-navigation'),
     serversView: page.locator('servers-view'),
-    zeroState: page.locator('servers-view').getByRole('button', { name: /Add server/ }),
+    zeroState: page.locator('servers-view button.add-server'),
     privacyDialog: page.locator('privacy-acknowledgement-dialog'),
     gotIt: page.locator('privacy-acknowledgement-dialog').getByRole('button', { name: 'Got it' }),
     addDialog,
@@ -118,9 +129,7 @@ export function screen(page: Page) {
     cancel: addDialog.getByRole('button', { name: 'Cancel' }),
     autoConnectDialog: page.locator('auto-connect-dialog'),
     errorDetails: page.locator('error-details-dialog'),
-    toast: page.locator('app-toast'),
     toastButton: page.locator('#toastButton'),
-    rowCards: page.locator('server-row-card'),
     heroCard: page.locator('server-hero-card'),
   };
 }
@@ -147,10 +156,10 @@ export async function acknowledgePrivacy(page: Page): Promise<void> {
   await expect.poll(() => isOpen(page, 'privacyView')).toBe(false);
 }
 
-/** Opens the card's menu and chooses `item` ("Rename" or "Forget"). */
-export async function chooseFromCardMenu(page: Page, cardLocator: Locator, item: 'Rename' | 'Forget'): Promise<void> {
+/** Opens the card's menu and chooses `item`; found by its place, so it works in any language. */
+export async function chooseFromCardMenu(cardLocator: Locator, item: 'Rename' | 'Forget'): Promise<void> {
   await cardLocator.locator('#menuButton').click();
-  const menuItem = cardLocator.getByRole('menuitem', { name: item });
+  const menuItem = cardLocator.getByRole('menuitem').nth(item === 'Rename' ? 0 : 1);
   await expect(menuItem).toBeVisible();
   await menuItem.click();
 }
@@ -158,14 +167,13 @@ export async function chooseFromCardMenu(page: Page, cardLocator: Locator, item:
 /** Forgets the named servers through their menus, waiting for each card to go. */
 export async function forgetServers(page: Page, names: readonly string[]): Promise<void> {
   for (const name of names) {
-    await chooseFromCardMenu(page, card(page, name), 'Forget');
+    await chooseFromCardMenu(card(page, name), 'Forget');
     await expect.poll(() => serverNames(page)).not.toContain(name);
   }
 }
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
-readFileSync(AXE_SOURCE_PATH); // fail early and clearly when axe-core is missing
 
 export interface AxeViolation {
   id: string;
@@ -175,16 +183,16 @@ export interface AxeViolation {
 }
 
 /**
- * Runs axe-core on the page (WCAG 2 A and AA rules) and returns its violations, each with the
- * targets of the failing nodes. `include` limits the check to the elements it selects.
+ * Runs axe-core on the whole page, shadow roots included (WCAG 2.1 A and AA rules and axe's best
+ * practices), and returns its violations, each node as its target path and axe's summary.
  */
-export async function axeViolations(page: Page, include?: string[][]): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SOURCE_PATH });
   }
-  return page.evaluate(async (context) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
-    const result = await axe.run(context ? { include: context } : document, {
+    const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
@@ -194,7 +202,7 @@ export async function axeViolations(page: Page, include?: string[][]): Promise<A
       help: violation.help,
       nodes: violation.nodes.map((node) => JSON.stringify(node.target) + ' ' + node.failureSummary),
     }));
-  }, include);
+  });
 }
 
 interface AxeLike {
@@ -206,15 +214,56 @@ interface AxeLike {
   }>;
 }
 
+/** Plays another app opening `url` in this one (the stand-in's bridge; android and ios only). */
+export function deliverLink(page: Page, url: string): Promise<void> {
+  return page.evaluate((link) => {
+    (window.nativeBridge as unknown as { deliverLink(url: string): void }).deliverLink(link);
+  }, url);
+}
+
 /**
- * Starts the app for a user who has acknowledged the notices, on the browser platform, and waits
- * for the three fake servers. Their store is empty when the app starts, so the app opens the add
- * dialog; this declines it as the user would.
+ * A drawer entry by its label. The list control exposes its entries as list items, which take no
+ * name from their text, so they are found by text rather than by role and name.
  */
-export async function startWithFakeServers(page: Page, options: StartOptions = {}): Promise<void> {
-  await startApp(page, { ...options, settings: { ...RETURNING_USER, ...options.settings } });
-  await expect.poll(() => serverNames(page)).toEqual(FAKE_SERVER_NAMES);
-  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
-  await screen(page).cancel.click();
-  await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
+export function drawerItem(page: Page, label: string): Locator {
+  return page.locator('root-navigation .entry').filter({ hasText: label });
+}
+
+/**
+ * Where the keyboard focus is: the focused element of each shadow root on the way down, as
+ * "tag#id" (or the tag), ending with the innermost one's accessible text.
+ */
+export function focusPath(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const chain: HTMLElement[] = [];
+    let active: Element | null = document.activeElement;
+    while (active instanceof HTMLElement) {
+      chain.push(active);
+      active = active.shadowRoot?.activeElement ?? null;
+    }
+    // A control's label is often slotted text of its host, so look up the chain for one.
+    const labelled = [...chain].reverse().find((el) => el.getAttribute('aria-label') || el.textContent?.trim());
+    const label = labelled?.getAttribute('aria-label') || labelled?.textContent || '';
+    const parts = chain.map((el) => {
+      // Cards carry no id: name them by their server.
+      const serverName = el.localName.startsWith('server-') && el.localName.endsWith('-card')
+        ? el.shadowRoot?.querySelector('#server-name')?.textContent?.trim()
+        : undefined;
+      if (serverName) return `${el.localName}[${serverName}]`;
+      return el.id ? `${el.localName}#${el.id}` : el.localName;
+    });
+    return `${parts.join(' > ')} "${label.trim().replace(/\s+/g, ' ')}"`;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus path matches `target`, as a keyboard user would. */
+export async function tabTo(page: Page, target: RegExp, options: { backwards?: boolean; limit?: number } = {}): Promise<void> {
+  const seen: string[] = [];
+  for (let step = 0; step < (options.limit ?? 40); step++) {
+    await page.keyboard.press(options.backwards ? 'Shift+Tab' : 'Tab');
+    const path = await focusPath(page);
+    if (target.test(path)) return;
+    seen.push(path);
+  }
+  throw new Error(`Tab never reached ${target}; the focus went through:\n${seen.join('\n')}`);
 }

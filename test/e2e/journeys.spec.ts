@@ -8,7 +8,6 @@ import {
   FAKE_SERVER_NAMES,
   forgetServers,
   isOpen,
-  RETURNING_USER,
   screen,
   serverNames,
   sip002Key,
@@ -26,6 +25,7 @@ test('a new user acknowledges the privacy notice, then adds a typed key', async 
   expect(await isOpen(page, 'addServerView')).toBe(false);
   // Escape does not dismiss it.
   await page.keyboard.press('Escape');
+  await expect(s.gotIt).toBeVisible();
   expect(await isOpen(page, 'privacyView')).toBe(true);
 
   await acknowledgePrivacy(page);
@@ -90,6 +90,8 @@ test('the broken and unreachable servers say why they failed', async ({ page }) 
   const broken = card(page, 'Fake Broken Server');
   await broken.getByRole('button', { name: 'Connect' }).click();
   await expectToast(page, 'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.');
+  // The fake's failure carries no message or cause, so there are no details to offer.
+  await expect(s.toastButton).toBeHidden();
   await expect(broken.locator('server-connection-indicator .circles')).toHaveAttribute('data-state', 'disconnected');
   await expect(broken.getByRole('button', { name: 'Connect' })).toBeVisible();
 
@@ -97,4 +99,94 @@ test('the broken and unreachable servers say why they failed', async ({ page }) 
   await unreachable.getByRole('button', { name: 'Connect' }).click();
   await expectToast(page, 'We can’t seem to connect to your server. Please check that you are connected to the internet and try again.');
   await expect(s.toastButton).toBeHidden();
+});
+
+const DYNAMIC_KEY_FAILURES = [
+  {
+    what: 'a configuration server that is down',
+    answer: { status: 503, body: 'down' },
+    toast: /^Failed to download the server configuration\./,
+    details: 'SessionConfigFetchFailed: The configuration server config.example answered with status 503.',
+  },
+  {
+    what: 'a configuration that does not parse',
+    answer: { status: 200, body: 'ss://not-a-key' },
+    toast: /^Invalid configuration\./,
+    details:
+      'InvalidServiceConfiguration: Failed to parse VPN information fetched from dynamic access key.\n' +
+      'Cause:   InvalidServiceConfiguration: The access key is not valid Base64.',
+  },
+];
+
+for (const failure of DYNAMIC_KEY_FAILURES) {
+  test(`a dynamic key with ${failure.what} offers the details of its failure`, async ({ page, context }) => {
+    const s = screen(page);
+    await context.route('https://config.example/**', (route) => route.fulfill(failure.answer));
+    await startWithFakeServers(page);
+    await s.addButton.click();
+    // The path of a dynamic key may be its secret: the details name only the host.
+    await s.keyField.fill('ssconf://config.example/secret-path#Dynamic');
+    await s.confirm.click();
+    await expectToast(page, 'Added server “Dynamic”!');
+
+    await card(page, 'Dynamic').getByRole('button', { name: 'Connect' }).click();
+    await expectToast(page, failure.toast);
+    await expect(s.toastButton).toHaveText('Details');
+    await s.toastButton.click();
+
+    await expect(s.errorDetails.getByRole('heading', { name: 'Error Details' })).toBeVisible();
+    const details = s.errorDetails.locator('pre');
+    await expect(details).toHaveText(failure.details, { useInnerText: true });
+    await s.errorDetails.getByRole('button', { name: 'Copy' }).click();
+    await expect(s.errorDetails.getByRole('button', { name: 'Copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(failure.details);
+    await s.errorDetails.getByRole('button', { name: 'Dismiss' }).click();
+    await expect.poll(() => isOpen(page, 'errorDetailsView')).toBe(false);
+    await expect(card(page, 'Dynamic').getByRole('button', { name: 'Connect' })).toBeVisible();
+  });
+}
+
+test('rename a server, forget it, and bring it back with Undo', async ({ page }) => {
+  const s = screen(page);
+  await startWithFakeServers(page);
+  const working = card(page, 'Fake Working Server');
+
+  await chooseFromCardMenu(working, 'Rename');
+  const renameDialog = working.locator('server-rename-dialog');
+  const nameField = renameDialog.getByRole('textbox');
+  await expect(nameField).toHaveValue('Fake Working Server');
+  await nameField.fill('Office');
+  await renameDialog.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => serverNames(page)).toEqual(['Office', 'Fake Broken Server', 'Fake Unreachable Server']);
+  await expect(card(page, 'Office')).toBeVisible();
+
+  await forgetServers(page, ['Office']);
+  await expectToast(page, 'Forgot server “Office”.');
+  await expect(s.toastButton).toHaveText('Undo');
+  await s.toastButton.click();
+  await expectToast(page, 'Server “Office” has been restored.');
+  // Restored at the end of the list, under its new name, and stored so.
+  expect(await serverNames(page)).toEqual(['Fake Broken Server', 'Fake Unreachable Server', 'Office']);
+  await page.reload();
+  await expect.poll(() => serverNames(page)).toEqual(['Fake Broken Server', 'Fake Unreachable Server', 'Office']);
+});
+
+test('the empty list offers the key on the clipboard', async ({ page }) => {
+  const s = screen(page);
+  await startWithFakeServers(page);
+  await forgetServers(page, FAKE_SERVER_NAMES);
+  await expect(s.zeroState).toBeVisible();
+  await expect(s.serversView.getByRole('link', { name: 'Harvik purchase page' })).toHaveAttribute('target', '_blank');
+
+  const key = sip002Key('From clipboard');
+  await page.evaluate((text) => navigator.clipboard.writeText(`  \n${text}\n  `), key);
+  await s.zeroState.click();
+  await expect.poll(() => addDialogState(page)).toEqual({ open: true, accessKey: key });
+  await expect(s.keyField).toHaveValue(key);
+  await expect(s.confirm).toBeEnabled();
+  await s.confirm.click();
+  await expectToast(page, 'Added server “From clipboard”!');
+  // One server: the hero card.
+  await expect(s.heroCard.locator('#server-name')).toHaveText('From clipboard');
+  await expect(s.heroCard.locator('#state-label')).toHaveText('Disconnected');
 });

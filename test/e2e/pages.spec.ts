@@ -1,35 +1,28 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
-import { expect, expectToast, isOpen, RETURNING_USER, screen, startApp, test } from './fixtures.ts';
-
-const require = createRequire(import.meta.url);
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { drawerItem, expect, expectToast, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
 
 function installedVersion(name: string): string {
-  return (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string }).version;
+  const path = join(import.meta.dirname, '..', '..', 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(path, 'utf8')) as { version: string }).version;
+}
+
+/** The list item of `list` whose label reads exactly `label`. */
+function listItem(list: Locator, label: string): Locator {
+  return list.locator('md-list-item').filter({ has: list.page().getByText(label, { exact: true }) });
 }
 
 /** Opens the drawer and picks the entry labelled `label`, waiting for the drawer to close. */
 async function openFromDrawer(page: Page, label: string): Promise<void> {
-  const s = screen(page);
-  await s.menuButton.click();
+  await screen(page).menuButton.click();
   await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
-  await s.drawer.getByRole('button', { name: label, exact: true }).click();
+  await drawerItem(page, label).click();
   await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
 }
 
-async function startReturningUser(page: Page): Promise<void> {
-  await startApp(page, { settings: RETURNING_USER });
-  await expect(screen(page).serversView).toBeVisible();
-  // With no server yet at start the add dialog may open; it is not what these journeys are about.
-  if (await isOpen(page, 'addServerView')) {
-    await screen(page).cancel.click();
-    await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
-  }
-}
-
 test('feedback goes out with the chosen issue type and the user is thanked on the home page', async ({ page }) => {
-  await startReturningUser(page);
+  await startWithFakeServers(page);
   await openFromDrawer(page, 'Feedback');
   await expect(page).toHaveURL(/#\/contact$/);
   const contact = page.locator('contact-view');
@@ -40,7 +33,7 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
   await contact.getByRole('combobox', { name: 'Vantrel issue' }).click();
   await contact.getByRole('option', { name: 'My internet access is slow while connected to my Vantrel VPN server' }).click();
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('not an address');
-  await expect(contact.getByText('You have entered an invalid format.')).toBeVisible();
+  await expect(contact.getByText('You have entered an invalid format.', { exact: true })).toBeVisible();
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('me@example.com');
   await contact.getByRole('textbox', { name: 'Description of the issue' }).fill('Pages load slowly at night.');
   await expect(submit).toBeEnabled();
@@ -57,34 +50,35 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
 });
 
 test('choosing Arabic turns the interface right to left and goes home', async ({ page }) => {
-  await startReturningUser(page);
+  await startWithFakeServers(page);
   await openFromDrawer(page, 'Change Language');
   const languages = page.locator('language-view');
-  await expect(languages.locator('md-list-item.selected')).toHaveText('English');
+  const selected = languages.locator('md-list-item.selected div[slot="headline"]');
+  await expect(selected).toHaveText('English');
 
-  await languages.getByRole('button', { name: 'العربية' }).click();
+  await listItem(languages, 'العربية').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page).toHaveURL(/#\/home$/);
   expect(await page.evaluate(() => localStorage.getItem('overrideLanguage'))).toBe('ar');
-  await expect(languages.locator('md-list-item.selected')).toHaveText('العربية');
+  await expect(selected).toHaveText('العربية');
 });
 
 test('choosing dark switches the theme at once and keeps the choice', async ({ page }) => {
-  await startReturningUser(page);
+  await startWithFakeServers(page);
   await openFromDrawer(page, 'Appearance');
   const appearance = page.locator('appearance-view');
   const html = page.locator('html');
   await expect(html).not.toHaveClass(/\bdark\b/);
 
-  await appearance.getByRole('button', { name: 'Dark' }).click();
+  await listItem(appearance, 'Dark').click();
   await expect(html).toHaveClass(/\bdark\b/);
-  await expect(appearance.locator('md-list-item.selected')).toHaveText(/Dark/);
+  await expect(appearance.locator('md-list-item.selected div[slot="headline"]')).toHaveText('Dark');
   // Stays on the page; the background follows the dark tokens.
   await expect(page).toHaveURL(/#\/appearance$/);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(29, 37, 42)');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}').appearance)).toBe('dark');
 
-  await appearance.getByRole('button', { name: 'Light' }).click();
+  await listItem(appearance, 'Light').click();
   await expect(html).not.toHaveClass(/\bdark\b/);
 });
 
@@ -93,14 +87,18 @@ test('the about page shows the version; the licences load only when their page o
   page.on('request', (request) => {
     if (request.url().includes('licenses.txt')) licenceRequests.push(request.url());
   });
-  await startReturningUser(page);
+  await startWithFakeServers(page);
 
   await openFromDrawer(page, 'About');
   const about = page.locator('about-view');
   await expect(about.getByRole('heading', { level: 2 })).toHaveText('Version 1.0.0 (498892)');
   await expect(about.locator('#about-vantrel-content a')).toHaveCount(4);
+  const logo = about.getByRole('img', { name: 'vantrel logo' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(licenceRequests).toEqual([]);
 
+  await screen(page).header.getByRole('button', { name: 'Back to servers' }).click();
+  await expect(page).toHaveURL(/#\/home$/);
   await openFromDrawer(page, 'Licenses');
   const licences = page.locator('licenses-view');
   await expect(licences).toContainText(` - lit-html ${installedVersion('lit-html')}`);

@@ -1,16 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** What the main element shows of its server list. */
-function serverNames(page: Page): Promise<string[] | undefined> {
-  return page.evaluate(() => document.querySelector('app-root')?.servers?.map((item) => item.name));
-}
-
-async function addDialog(page: Page): Promise<{ open: boolean; accessKey: string | undefined }> {
-  return page.evaluate(() => {
-    const dialog = document.querySelector('app-root')!.addServerView;
-    return { open: dialog.open, accessKey: dialog.accessKey };
-  });
-}
+import { addDialogState as addDialog, expect, serverNames, test } from './fixtures.ts';
 
 test('the browser platform starts with the three fake servers, in order', async ({ page }) => {
   const seen: string[][] = [];
@@ -84,9 +72,7 @@ test('on Android the launch link reaches the add dialog once', async ({ page }) 
 
 test('a broken environment file shows the localised start-up failure toast', async ({ page }) => {
   await page.route('**/environment.json', (route) => route.fulfill({ status: 200, body: 'not json' }));
-  page.on('dialog', (dialog) => {
-    throw new Error(`unexpected ${dialog.type()}: ${dialog.message()}`);
-  });
+  // The fixture fails the test if the English alert shows instead.
   await page.goto('./');
   const toast = page.locator('app-toast');
   await expect(toast).toHaveAttribute('opened', '');

@@ -3,8 +3,11 @@
 //  - three stored servers: cards painted within 1.5× of the first contentful paint of a static
 //    page that shows the same cards in the same fonts;
 //  - 1,000 stored servers: the whole list painted in under 1 s.
-// Builds once, serves dist/ with `vite preview` on loopback, opens every load in a fresh browser
-// context (empty cache and storage). Run with `npm run bench:paint`; exits 1 when a budget is missed.
+// Builds once into a folder of its own (so that a build running beside it cannot change the files
+// under measurement), serves it with `vite preview` on loopback, and opens every load in a fresh
+// browser context (empty cache and storage). Nothing leaves the machine: the browser's proxy is a
+// loopback server that refuses every request. Run with `npm run bench:paint`; exits 1 when a budget
+// is missed, 2 when the run itself fails.
 import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -27,7 +30,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const SETTINGS = { 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' };
 
 const projectRoot = join(import.meta.dirname, '..', '..');
-const dist = join(projectRoot, 'dist');
+const viteOptions = { root: join(projectRoot, 'www'), configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' };
 
 /** The system Chromium, found as tools/chromium-path.ts finds it. */
 function findChromium() {
@@ -93,7 +96,7 @@ const spread = (values) => `(min ${Math.min(...values).toFixed(0)}, max ${Math.m
 
 // --- The static page: the home screen with three cards, in the app's fonts and look -------------
 
-function assetNamed(prefix) {
+function assetNamed(dist, prefix) {
   const file = readdirSync(join(dist, 'assets')).find((name) => name.startsWith(prefix) && name.endsWith('.woff2'));
   if (!file) throw new Error(`no ${prefix}*.woff2 in dist/assets`);
   return file;
@@ -130,7 +133,7 @@ header { box-sizing: border-box; display: grid; grid-template-columns: auto minm
 h1 { margin: 0; text-align: center; font-family: 'Tolvar Sans', Roboto, sans-serif; font-size: 24px; font-weight: 500; }
 .icon-button { display: inline-flex; align-items: center; justify-content: center; inline-size: 40px; block-size: 40px; margin: 4px; }
 .icon { font-family: 'Material Symbols Outlined'; font-size: 24px; line-height: 1; font-feature-settings: 'liga'; }
-.rows { padding: 8px; }
+.rows { box-sizing: border-box; max-inline-size: 400px; margin-inline: auto; padding: 8px; }
 .card { box-sizing: border-box; display: flex; flex-direction: column; overflow: hidden; margin-block-end: 8px;
   border-radius: 0.5rem; background: #fff; box-shadow: rgb(0 0 0 / 30%) 0px 2px 3px 2px; user-select: none; }
 .top { display: flex; align-items: flex-start; gap: 0.75rem; padding-block: 0.75rem; padding-inline: 1rem 0.25rem; }
@@ -146,7 +149,7 @@ h1 { margin: 0; text-align: center; font-family: 'Tolvar Sans', Roboto, sans-ser
 .address { font-size: 0.75rem; line-height: 1.3; color: hsl(0, 0%, 45%); }
 .footer { display: flex; align-items: center; justify-content: flex-end; padding-block: 0.25rem;
   padding-inline: 1rem 0.25rem; background: hsl(0, 0%, 95%); border-block-start: 1px solid hsl(0, 0%, 85%); }
-.button { padding: 10px 12px; font-size: 14px; font-weight: 500; letter-spacing: 0.1px; text-transform: uppercase;
+.button { display: inline-flex; align-items: center; block-size: 40px; padding-inline: 12px; font-size: 14px; font-weight: 500; letter-spacing: 0.1px; text-transform: uppercase;
   color: hsl(170, 60%, 46%); }
 </style>
 </head>
@@ -195,7 +198,7 @@ function staticServer(folder) {
  * then drawn, and the task after it records the time since navigation start.
  */
 function appProbe({ count, lastName }) {
-  const result = { detected: 0, painted: 0, fcp: 0 };
+  const result = { firstCard: 0, painted: 0, fcp: 0 };
   globalThis.__benchResult = result;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') result.fcp = entry.startTime;
@@ -219,23 +222,21 @@ function appProbe({ count, lastName }) {
     const button = root.getElementById('connectButton');
     return heading?.textContent.trim() === name && !!button?.textContent.trim();
   };
-  const ready = () => {
-    if (!list?.isConnected) list = findList(document);
-    const cards = list?.shadowRoot?.querySelectorAll('server-row-card');
-    return cards?.length === count && filled(cards[0], 'Server 1') && filled(cards[count - 1], lastName);
+  // Animation callbacks run just before the frame is drawn; this message arrives just after.
+  const afterThisFrame = (record) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => record(performance.now());
+    channel.port2.postMessage(null);
   };
   const frame = () => {
-    if (!ready()) {
-      requestAnimationFrame(frame);
+    if (!list?.isConnected) list = findList(document);
+    const cards = list?.shadowRoot?.querySelectorAll('server-row-card') ?? [];
+    if (!result.firstCard && filled(cards[0], 'Server 1')) afterThisFrame((time) => (result.firstCard = time));
+    if (cards.length === count && filled(cards[0], 'Server 1') && filled(cards[count - 1], lastName)) {
+      afterThisFrame((time) => (result.painted = time));
       return;
     }
-    result.detected = performance.now();
-    // Animation callbacks run just before the frame is drawn; this message arrives just after.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      result.painted = performance.now();
-    };
-    channel.port2.postMessage(null);
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -275,17 +276,17 @@ async function measure(browser, url, offMachine, { storage, probe, probeArg, don
 }
 
 async function run() {
-  console.log('Building...');
-  await build({ root: join(projectRoot, 'www'), configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
-
   const folder = mkdtempSync(join(tmpdir(), 'first-paint-'));
+  const dist = join(folder, 'dist');
   const offMachine = [];
   let previewServer;
   let pageServer;
   let browser;
   try {
-    const brandFont = assetNamed('inter-latin-500-normal');
-    const iconFont = assetNamed('material-symbols-outlined');
+    console.log('Building...');
+    await build({ ...viteOptions, build: { outDir: dist, emptyOutDir: true } });
+    const brandFont = assetNamed(dist, 'inter-latin-500-normal');
+    const iconFont = assetNamed(dist, 'material-symbols-outlined');
     for (const file of [brandFont, iconFont]) writeFileSync(join(folder, file), readFileSync(join(dist, 'assets', file)));
     const servers = storedServers(3);
     writeFileSync(
@@ -297,9 +298,8 @@ async function run() {
     const pagePort = await listen(pageServer);
     const port = await freePort();
     previewServer = await preview({
-      root: join(projectRoot, 'www'),
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'warn',
+      ...viteOptions,
+      build: { outDir: dist },
       preview: { host: HOST, port, strictPort: true, open: false },
     });
     const appUrl = `http://${HOST}:${port}/`;
@@ -335,11 +335,11 @@ async function run() {
       app.fcp.push(result.fcp);
       still.push((await staticLoad()).fcp);
     }
-    const large = { painted: [], detected: [], fcp: [] };
+    const large = { painted: [], firstCard: [], fcp: [] };
     for (let i = 0; i < LARGE_LIST_LOADS; i++) {
       const result = await appLoad(LARGE_LIST_SIZE);
       large.painted.push(result.painted);
-      large.detected.push(result.detected);
+      large.firstCard.push(result.firstCard);
       large.fcp.push(result.fcp);
     }
 
@@ -357,6 +357,7 @@ async function run() {
     );
     console.log(`\nMedians of ${LARGE_LIST_LOADS} fresh loads with ${LARGE_LIST_SIZE} stored servers:`);
     console.log(`  app, first contentful paint              ${ms(median(large.fcp))}  ${spread(large.fcp)}`);
+    console.log(`  app, first server card painted           ${ms(median(large.firstCard))}  ${spread(large.firstCard)}`);
     console.log(`  app, ${LARGE_LIST_SIZE} server cards painted          ${ms(median(large.painted))}  ${spread(large.painted)}`);
     console.log(`  ${largeOk ? 'within' : 'OVER'} the budget of ${LARGE_LIST_BUDGET_MS} ms`);
     return paintOk && largeOk;

@@ -74,6 +74,21 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     expect(el.menu?.open).toBe(false);
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['the space bar', ' '],
+  ])('chooses a menu item from the keyboard with %s', async (_key, keys) => {
+    const el = await card(tag);
+    (part(el, '#menuButton') as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await el.menu?.updateComplete;
+    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.keyboard(keys);
+    await settle(el);
+    expect(heard).toEqual([{ type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false }]);
+    expect(el.menu?.open).toBe(false);
+  });
+
   it('renames through its own dialog, closing it before it sends the name exactly as typed', async () => {
     const el = await card(tag);
     await chooseFromMenu(el, 0);

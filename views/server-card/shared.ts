@@ -60,6 +60,16 @@ export function hasError(server: ServerListItem): boolean {
 }
 
 /**
+ * A menu item's action for Enter and Space. The kit's menu items close the menu on these keys
+ * without a click, so a keyboard user would otherwise choose nothing.
+ */
+function onSelectionKey(action: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter' || event.key === ' ') action();
+  };
+}
+
+/**
  * What the row and the hero card share: their texts, their actions, and the parts they both draw.
  * Built afresh at every drawing, so every part follows the card's current `server`.
  */
@@ -105,10 +115,10 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
       <div class="address"><bdi>${server.address}</bdi></div>
     </div>`,
     menu: html`<md-menu id="menu" quick positioning="fixed" anchor-corner="end-end" menu-corner="start-end">
-      <md-menu-item @click=${dispatchers.beginRename}>
+      <md-menu-item @click=${dispatchers.beginRename} @keydown=${onSelectionKey(dispatchers.beginRename)}>
         <div slot="headline">${t('server-rename')}</div>
       </md-menu-item>
-      <md-menu-item @click=${dispatchers.forget}>
+      <md-menu-item @click=${dispatchers.forget} @keydown=${onSelectionKey(dispatchers.forget)}>
         <div slot="headline">${t('server-forget')}</div>
       </md-menu-item>
     </md-menu>`,
