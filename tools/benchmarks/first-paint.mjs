@@ -98,7 +98,7 @@ const spread = (values) => `(min ${Math.min(...values).toFixed(0)}, max ${Math.m
 
 function assetNamed(dist, prefix) {
   const file = readdirSync(join(dist, 'assets')).find((name) => name.startsWith(prefix) && name.endsWith('.woff2'));
-  if (!file) throw new Error(`no ${prefix}*.woff2 in dist/assets`);
+  if (!file) throw new Error(`no ${prefix}*.woff2 among the built assets`);
   return file;
 }
 
