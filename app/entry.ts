@@ -1,7 +1,10 @@
-// The application script. The imports run in this order: the root path, the global styles, the
-// main element with every view (its first catalogue starts loading at once), then the core, which
-// sends the environment request.
+// The application script. The imports run in this order: the root path; the environment request
+// and the request for the first catalogue, sent before any view's code runs so that both are under
+// way while the interface is first drawn; the global styles; the main element with its views (it
+// takes the catalogue already requested); then the core.
 import './set-root-path.ts';
+import './platform/environment.ts';
+import './first-catalogue.ts';
 import '../views/styles/install-global-styles.ts';
 import '../views/app-root/app-root.ts';
 import { getBridge } from '../model/bridge.ts';

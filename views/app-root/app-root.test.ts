@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../localization/index.ts';
 import { type AppRoot, DESKTOP_PLATFORM, linkOpener } from './app-root.ts';
+import { loadPage } from './child-elements.ts';
 
 type Catalogues = Record<string, string | { status: number }>;
 
@@ -154,6 +155,21 @@ describe('hash routing', () => {
     await navigate('#/contact/extra');
     expect(el.page).toBe('contact');
     expect(selectedPages(el)).toEqual(['contact']);
+  });
+
+  it('loads a page when it is first shown, keeping what was written to it before', async () => {
+    mount();
+    await navigate('#/language');
+    await loadPage('language');
+    const page = el.shadowRoot!.querySelector('language-view')!;
+    expect(page).toBeInstanceOf(customElements.get('language-view')!);
+    await page.updateComplete;
+    expect(page.languages).toHaveLength(66);
+    const items = page.shadowRoot!.querySelectorAll('md-list-item');
+    expect(items).toHaveLength(66);
+    const current = [...items].filter((item) => item.getAttribute('aria-current') === 'true');
+    expect(current.map((item) => item.dataset['languageId'])).toEqual(['en']);
+    expect(selectedPages(el)).toEqual(['language']);
   });
 
   it('rewrites "#/" to "#/home" in place', async () => {

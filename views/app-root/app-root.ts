@@ -1,5 +1,5 @@
 import '@material/web/button/text-button.js';
-import './child-elements.ts';
+import { loadPage } from './child-elements.ts';
 import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
@@ -520,6 +520,7 @@ export class AppRoot extends LitElement {
     for (const child of pages.children) {
       child.classList.toggle('page-selected', child.getAttribute('name') === this.page);
     }
+    void loadPage(this.page);
   }
 
   private takeInCatalogue(language: string, url: string, catalogue: CatalogueContent): void {

@@ -9,13 +9,47 @@
 import '../root-header/root-header.ts';
 import '../root-navigation/root-navigation.ts';
 
-// Pages.
+// Pages. The servers page is the start page; the others load when first shown, so that their code
+// is neither fetched nor run before the first paint. Their tags stand in the template from the start
+// and upgrade, keeping the properties already written to them, once their module has loaded.
 import '../servers-view/servers-view.ts';
-import '../pages/contact-view/contact-view.ts';
-import '../pages/about-view/about-view.ts';
-import '../pages/language-view/language-view.ts';
-import '../pages/licenses-view/licenses-view.ts';
-import '../pages/appearance-view/appearance-view.ts';
+import type {} from '../pages/contact-view/contact-view.ts';
+import type {} from '../pages/about-view/about-view.ts';
+import type {} from '../pages/language-view/language-view.ts';
+import type {} from '../pages/licenses-view/licenses-view.ts';
+import type {} from '../pages/appearance-view/appearance-view.ts';
+
+const PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>>> = {
+  contact: () => import('../pages/contact-view/contact-view.ts'),
+  about: () => import('../pages/about-view/about-view.ts'),
+  language: () => import('../pages/language-view/language-view.ts'),
+  licenses: () => import('../pages/licenses-view/licenses-view.ts'),
+  appearance: () => import('../pages/appearance-view/appearance-view.ts'),
+};
+
+const pageLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the module of the page named `page` (once per run) and resolves when its element is
+ * defined; resolves at once for the start page and for names that no page bears. A failed load is
+ * logged and tried again at the next call.
+ */
+export function loadPage(page: string | undefined): Promise<void> {
+  const load = page === undefined ? undefined : PAGE_MODULES[page];
+  if (!page || !load) return Promise.resolve();
+  let pending = pageLoads.get(page);
+  if (!pending) {
+    pending = load().then(
+      () => undefined,
+      (error: unknown) => {
+        pageLoads.delete(page);
+        console.error(`Could not load the page "${page}":`, error);
+      },
+    );
+    pageLoads.set(page, pending);
+  }
+  return pending;
+}
 
 // Dialogs.
 import '../dialogs/add-access-key-dialog.ts';

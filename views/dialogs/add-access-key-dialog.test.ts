@@ -243,9 +243,11 @@ describe('add-access-key-dialog', () => {
 
   it('renders without localize, and focuses the key field when it opens', async () => {
     const el = await mount('add-access-key-dialog', { accessKeyValidator: acceptsSsKeys });
-    expect(part(el, '[slot="headline"]').textContent).toBe('');
+    // Its contents are drawn from the first opening on.
+    expect(el.shadowRoot?.querySelector('md-dialog')).toBeNull();
     el.open = true;
     await settle(el);
+    expect(part(el, '[slot="headline"]').textContent).toBe('');
     expect(el.shadowRoot?.activeElement).toBe(field(el));
     await userEvent.keyboard('x');
     await settle(el);

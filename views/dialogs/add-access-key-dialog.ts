@@ -4,12 +4,12 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/textfield/filled-text-field.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
-import { css, html, LitElement, type PropertyValues } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
-import { autoTextDirection, dialogStyles, localizedText } from './dialog-shared.ts';
+import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
 /**
  * Tells whether a key text can be added: resolves true when it parses, false when it does not.
@@ -105,7 +105,10 @@ export class AddAccessKeyDialog extends LitElement {
     this.hasEmptyAccessKey = false;
   }
 
+  private readonly drawing = new FirstOpenDrawing(this);
+
   protected override render() {
+    if (!this.drawing.shouldDraw(this.open)) return nothing;
     const t = (key: string, ...pairs: string[]) => localizedText(this.localize, key, ...pairs);
     const accessKey = this.accessKey ?? '';
     // The link opens a page outside the app, in its own window, telling it nothing about us.
@@ -117,7 +120,7 @@ export class AddAccessKeyDialog extends LitElement {
       '</a>',
     );
     return html`
-      <md-dialog quick .open=${this.open} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
+      <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
         <div slot="headline">${t('add-access-key-dialog-header')}</div>
         <div slot="content">
           <p class="help">${unsafeHTML(helpText)}</p>

@@ -1,11 +1,11 @@
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/icon/icon.js';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
-import { dialogStyles, localizedText } from './dialog-shared.ts';
+import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
 declare global {
   interface HTMLElementEventMap {
@@ -25,10 +25,13 @@ export class AutoConnectDialog extends LitElement {
   @property({ attribute: false }) localize?: LocalizationFunction;
   @property({ type: Boolean }) open = false;
 
+  private readonly drawing = new FirstOpenDrawing(this);
+
   protected override render() {
+    if (!this.drawing.shouldDraw(this.open)) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
     return html`
-      <md-dialog quick .open=${this.open} @cancel=${this.handleDismissal}>
+      <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.handleDismissal}>
         <div slot="content" class="content">
           <div class="tips">
             <md-icon aria-hidden="true">emoji_objects</md-icon>

@@ -38,3 +38,32 @@ export const dialogStyles = css`
     text-transform: uppercase;
   }
 `;
+
+/**
+ * Draws a dialog's contents only from its first opening on, so a dialog that never opens costs
+ * nothing at start-up. At that first opening the contents are drawn with the dialog control still
+ * closed, and the control opens in the next update, once they have drawn themselves: the control
+ * then finds its "autofocus" child ready to take the focus, as on every later opening.
+ */
+export class FirstOpenDrawing {
+  private stage: 'undrawn' | 'drawing' | 'drawn' = 'undrawn';
+
+  constructor(private readonly host: { readonly updateComplete: Promise<unknown>; requestUpdate(): void }) {}
+
+  /** Whether to draw the contents now, given the host's `open`. */
+  shouldDraw(open: boolean): boolean {
+    if (this.stage !== 'undrawn') return true;
+    if (!open) return false;
+    this.stage = 'drawing';
+    void this.host.updateComplete.then(() => {
+      this.stage = 'drawn';
+      this.host.requestUpdate();
+    });
+    return true;
+  }
+
+  /** The `open` to give the dialog control. */
+  controlOpen(open: boolean): boolean {
+    return this.stage === 'drawn' && open;
+  }
+}

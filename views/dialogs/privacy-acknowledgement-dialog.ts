@@ -1,11 +1,11 @@
 import '@material/web/button/filled-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
-import { dialogStyles, localizedText } from './dialog-shared.ts';
+import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
 /** The privacy notice's picture, relative to the start page. */
 export const PRIVACY_IMAGE_PATH = 'images/privacy-lock.svg';
@@ -31,12 +31,15 @@ export class PrivacyAcknowledgementDialog extends LitElement {
 
   @query('md-dialog') private dialog!: MdDialog;
 
+  private readonly drawing = new FirstOpenDrawing(this);
+
   protected override render() {
+    if (!this.drawing.shouldDraw(this.open)) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
     return html`
       <md-dialog
         quick
-        .open=${this.open}
+        .open=${this.drawing.controlOpen(this.open)}
         @cancel=${this.handleCancel}
         @closed=${this.keepShownWhileOpen}
       >

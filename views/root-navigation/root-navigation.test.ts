@@ -167,6 +167,18 @@ describe('root-navigation', () => {
     expect(getComputedStyle(panel(el)).willChange).toBe('transform');
   });
 
+  it('draws its entries and logo only when first opened, and keeps them once closed', async () => {
+    const el = await mount('root-navigation', {});
+    expect(entries(el)).toEqual([]);
+    expect(el.shadowRoot?.querySelector('img')).toBeNull();
+    el.open = true;
+    await settle(el);
+    expect(entries(el).length).toBeGreaterThan(0);
+    el.open = false;
+    await settle(el);
+    expect(part<HTMLImageElement>(el, '.logo-band img').alt).toBe('Vantrel navigation logo');
+  });
+
   it('moves the closed panel to the other edge when the language changes direction', async () => {
     const el = await mount('root-navigation', { align: 'left' });
     el.align = 'right';

@@ -1,7 +1,7 @@
 import '@material/web/icon/icon.js';
 import '@material/web/list/list-item.js';
 import '@material/web/ripple/ripple.js';
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues, ReactiveElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
@@ -48,6 +48,10 @@ export class RootNavigation extends LitElement {
   @query('.panel') private panel!: HTMLElement;
 
   private focusBeforeOpening: HTMLElement | null = null;
+  /** The panel's contents are drawn from the first opening on, not at start-up. */
+  private drawn = false;
+  /** Set while the entries drawn by this update have yet to draw themselves and take the focus. */
+  private pendingFocus?: Promise<void>;
   // On the document, so Escape works even after a tap on a part of the panel that takes no focus.
   private readonly handleKeydown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !this.open || event.defaultPrevented) return;
@@ -87,20 +91,29 @@ export class RootNavigation extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('open')) return;
     if (this.open) {
-      this.firstEntry()?.focus();
+      const first = this.firstEntry();
+      if (first instanceof ReactiveElement && !first.hasUpdated) {
+        // Entries drawn by this very update cannot take the focus before their own first update.
+        this.pendingFocus = first.updateComplete.then(() => {
+          this.pendingFocus = undefined;
+          if (this.open) this.firstEntry()?.focus();
+        });
+      } else {
+        first?.focus();
+      }
     } else if (changed.get('open') === true) {
       this.returnFocus();
     }
   }
 
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const result = await super.getUpdateComplete();
+    await this.pendingFocus;
+    return result;
+  }
+
   protected override render() {
-    const t = (key: string) => this.localize(key) ?? '';
-    const pageItem = (page: string, icon: unknown, key: string) => html`
-      <md-list-item type="button" class="entry" @click=${() => this.changePage(page)}>
-        ${icon}
-        <div slot="headline">${t(key)}</div>
-      </md-list-item>
-    `;
+    if (this.open) this.drawn = true;
     return html`
       <div class="backdrop" @click=${this.close}></div>
       <div
@@ -110,56 +123,69 @@ export class RootNavigation extends LitElement {
         aria-labelledby="logo"
         ?inert=${!this.open}
       >
-        <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusLastEntry}></div>
-        <div class="logo-band">
-          <img
-            id="logo"
-            src=${NAVIGATION_LOGO_URL}
-            alt="Vantrel navigation logo"
-            draggable="false"
-            @contextmenu=${(event: Event) => event.preventDefault()}
-          />
-        </div>
-        <div class="items" role="list">
-          <md-list-item
-            type="button"
-            class="entry selected"
-            aria-current="page"
-            @click=${() => this.changePage('home')}
-          >
-            <md-icon slot="start">home</md-icon>
-            <div slot="headline">${t('servers-menu-item')}</div>
-          </md-list-item>
-          ${pageItem('contact', html`<md-icon slot="start">feedback</md-icon>`, 'contact-page-title')}
-          ${pageItem('about', html`<md-icon slot="start">info</md-icon>`, 'about-page-title')}
-          <md-list-item class="link-item">
-            <md-icon slot="start">help</md-icon>
-            <a slot="headline" class="entry" href=${SUPPORT_SITE_URL}
-              >${t('help-page-title')}<md-icon class="external" aria-hidden="true">open_in_new</md-icon
-              ><md-ripple></md-ripple
-            ></a>
-          </md-list-item>
-          ${pageItem('language', html`<md-icon slot="start">language</md-icon>`, 'change-language-page-title')}
-          ${this.showAppearanceView
-            ? pageItem('appearance', html`<md-icon slot="start">brightness_medium</md-icon>`, 'appearance-page-title')
-            : nothing}
-          ${this.showQuit
-            ? html`<md-list-item type="button" class="entry" @click=${this.quit}>
-                <md-icon slot="start">exit_to_app</md-icon>
-                <div slot="headline">${t('quit')}</div>
-              </md-list-item>`
-            : nothing}
-        </div>
-        <div class="footer" role="list">
-          ${this.renderFooterLink(PRIVACY_POLICY_URL, t('privacy'))}
-          ${this.renderFooterLink(this.dataCollectionPageUrl, t('data-collection'))}
-          ${this.renderFooterLink(TERMS_OF_SERVICE_URL, t('terms'))}
-          <md-list-item type="button" class="entry" @click=${() => this.changePage('licenses')}>
-            <div slot="headline">${t('licenses-page-title')}</div>
-          </md-list-item>
-        </div>
-        <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusFirstEntry}></div>
+        ${this.drawn ? this.renderPanelContents() : nothing}
       </div>
+    `;
+  }
+
+  private renderPanelContents() {
+    const t = (key: string) => this.localize(key) ?? '';
+    const pageItem = (page: string, icon: unknown, key: string) => html`
+      <md-list-item type="button" class="entry" @click=${() => this.changePage(page)}>
+        ${icon}
+        <div slot="headline">${t(key)}</div>
+      </md-list-item>
+    `;
+    return html`
+      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusLastEntry}></div>
+      <div class="logo-band">
+        <img
+          id="logo"
+          src=${NAVIGATION_LOGO_URL}
+          alt="Vantrel navigation logo"
+          draggable="false"
+          @contextmenu=${(event: Event) => event.preventDefault()}
+        />
+      </div>
+      <div class="items" role="list">
+        <md-list-item
+          type="button"
+          class="entry selected"
+          aria-current="page"
+          @click=${() => this.changePage('home')}
+        >
+          <md-icon slot="start">home</md-icon>
+          <div slot="headline">${t('servers-menu-item')}</div>
+        </md-list-item>
+        ${pageItem('contact', html`<md-icon slot="start">feedback</md-icon>`, 'contact-page-title')}
+        ${pageItem('about', html`<md-icon slot="start">info</md-icon>`, 'about-page-title')}
+        <md-list-item class="link-item">
+          <md-icon slot="start">help</md-icon>
+          <a slot="headline" class="entry" href=${SUPPORT_SITE_URL}
+            >${t('help-page-title')}<md-icon class="external" aria-hidden="true">open_in_new</md-icon
+            ><md-ripple></md-ripple
+          ></a>
+        </md-list-item>
+        ${pageItem('language', html`<md-icon slot="start">language</md-icon>`, 'change-language-page-title')}
+        ${this.showAppearanceView
+          ? pageItem('appearance', html`<md-icon slot="start">brightness_medium</md-icon>`, 'appearance-page-title')
+          : nothing}
+        ${this.showQuit
+          ? html`<md-list-item type="button" class="entry" @click=${this.quit}>
+              <md-icon slot="start">exit_to_app</md-icon>
+              <div slot="headline">${t('quit')}</div>
+            </md-list-item>`
+          : nothing}
+      </div>
+      <div class="footer" role="list">
+        ${this.renderFooterLink(PRIVACY_POLICY_URL, t('privacy'))}
+        ${this.renderFooterLink(this.dataCollectionPageUrl, t('data-collection'))}
+        ${this.renderFooterLink(TERMS_OF_SERVICE_URL, t('terms'))}
+        <md-list-item type="button" class="entry" @click=${() => this.changePage('licenses')}>
+          <div slot="headline">${t('licenses-page-title')}</div>
+        </md-list-item>
+      </div>
+      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusFirstEntry}></div>
     `;
   }
 

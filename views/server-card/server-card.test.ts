@@ -45,9 +45,13 @@ const renameDialog = (el: Card) => part<ServerRenameDialog>(el, 'server-rename-d
 const menuItems = (el: Card) => [...(el.shadowRoot?.querySelectorAll<HTMLElement>('md-menu-item') ?? [])];
 const indicator = (el: Card) => part(el, 'server-connection-indicator');
 
-async function chooseFromMenu(el: Card, index: number) {
+async function openMenu(el: Card) {
   await click(part(el, '#menuButton'), el);
   await el.menu?.updateComplete;
+}
+
+async function chooseFromMenu(el: Card, index: number) {
+  await openMenu(el);
   await click(menuItems(el)[index], el);
 }
 
@@ -68,8 +72,9 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
 
   it('forgets at once from the menu, with no question asked', async () => {
     const el = await card(tag);
+    await openMenu(el);
     expect(menuItems(el).map((menuItem) => menuItem.textContent?.trim())).toEqual(['server-rename', 'server-forget']);
-    await chooseFromMenu(el, 1);
+    await click(menuItems(el)[1], el);
     expect(heard).toEqual([{ type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false }]);
     expect(el.menu?.open).toBe(false);
   });
@@ -146,12 +151,55 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
 
   it('follows a new record and a new language', async () => {
     const el = await card(tag);
+    await chooseFromMenu(el, 0);
     el.server = item({ name: 'Office', connectionState: 'connected' });
     el.localize = (key) => `de:${key}`;
     await settle(el);
     expect(part(el, '#server-name').textContent?.trim()).toBe('Office');
     expect(connectButton(el).textContent?.trim()).toBe('de:disconnect-button-label');
     expect(renameDialog(el).serverName).toBe('Office');
+  });
+});
+
+describe.each(['server-row-card', 'server-hero-card'] as const)('%s, made lean', (tag) => {
+  it('makes its menu at the first press and its rename dialog at the first Rename, then keeps them', async () => {
+    const el = await card(tag);
+    const button = part(el, '#menuButton');
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-haspopup')]).toEqual([
+      'server-rename, server-forget',
+      'menu',
+    ]);
+    expect(el.shadowRoot?.querySelector('md-menu, md-menu-item, server-rename-dialog')).toBeNull();
+
+    await openMenu(el);
+    const menu = el.menu;
+    expect(menu?.open).toBe(true);
+    expect(menu?.anchorElement).toBe(button);
+    expect(el.shadowRoot?.querySelector('server-rename-dialog')).toBeNull();
+    await click(menuItems(el)[0], el);
+    const dialog = renameDialog(el);
+    expect([menu?.open, dialog.open]).toEqual([false, true]);
+
+    dialog.dispatchEvent(new CustomEvent('cancel'));
+    await settle(el);
+    await openMenu(el);
+    expect([el.menu, el.menu?.open, renameDialog(el), renameDialog(el).open]).toEqual([menu, true, dialog, false]);
+  });
+
+  it.each([
+    ['the same record again', {}, false],
+    ['a record that differs only in what the card never reads', { disabled: true }, false],
+    ['another id', { id: 'server-2' }, true],
+    ['another name', { name: 'Office' }, true],
+    ['another address', { address: '192.0.2.2:443' }, true],
+    ['another state', { connectionState: 'connected' }, true],
+    ['an error', { errorMessageId: 'error-unexpected' }, true],
+  ] as const)('given %s, redraws: %s', async (_case, overrides, redraws) => {
+    const el = await card(tag);
+    el.server = item(overrides);
+    expect(el.isUpdatePending).toBe(redraws);
+    await settle(el);
+    expect(el.server).toEqual(item(overrides));
   });
 });
 

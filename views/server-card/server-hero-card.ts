@@ -5,7 +5,13 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import { getSharedComponents, hasError, serverCardStyles, type ServerCardElement } from './shared.ts';
+import {
+  getSharedComponents,
+  hasError,
+  serverCardStyles,
+  serverRecordChanged,
+  type ServerCardElement,
+} from './shared.ts';
 
 /**
  * The one server, shown large: the name and address with the menu (Rename, Forget), a big
@@ -20,7 +26,7 @@ import { getSharedComponents, hasError, serverCardStyles, type ServerCardElement
  */
 @customElement('server-hero-card')
 export class ServerHeroCard extends LitElement implements ServerCardElement {
-  @property({ attribute: false }) server!: ServerListItem;
+  @property({ attribute: false, hasChanged: serverRecordChanged }) server!: ServerListItem;
   @property({ attribute: false }) localize!: LocalizationFunction;
   @property({ type: Boolean }) darkMode = false;
 

@@ -5,7 +5,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import { getSharedComponents, serverCardStyles, type ServerCardElement } from './shared.ts';
+import { getSharedComponents, serverCardStyles, serverRecordChanged, type ServerCardElement } from './shared.ts';
 
 /**
  * One server among several: a small connection indicator, the name and address, the menu (Rename,
@@ -18,7 +18,7 @@ import { getSharedComponents, serverCardStyles, type ServerCardElement } from '.
  */
 @customElement('server-row-card')
 export class ServerRowCard extends LitElement implements ServerCardElement {
-  @property({ attribute: false }) server!: ServerListItem;
+  @property({ attribute: false, hasChanged: serverRecordChanged }) server!: ServerListItem;
   @property({ attribute: false }) localize!: LocalizationFunction;
   @property({ type: Boolean }) darkMode = false;
 
@@ -50,6 +50,14 @@ export class ServerRowCard extends LitElement implements ServerCardElement {
   static override styles = [
     serverCardStyles,
     css`
+      /* In a long list most cards are off the screen: those skip layout and paint, and stand in at
+         the height of a card with one line of name. On the card's box, not on the element, so that
+         the menu and the rename dialog beside it are neither clipped nor placed against it. */
+      .card {
+        content-visibility: auto;
+        contain-intrinsic-block-size: auto 121px;
+      }
+
       .block {
         align-items: center;
       }

@@ -5,7 +5,7 @@ import '@material/web/menu/menu-item.js';
 import '@material/web/menu/menu.js';
 import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type LitElement, type TemplateResult } from 'lit';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../dialogs/server-info-dialogs.ts';
@@ -17,6 +17,8 @@ import { ServerListItemEvent } from './server-list-item-event.ts';
 /** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
 export interface ServerCardElement extends HTMLElement {
   server: ServerListItem;
+  readonly updateComplete: Promise<boolean>;
+  requestUpdate(): void;
   localize: LocalizationFunction;
   darkMode: boolean;
   /** Whether the card's rename dialog is open. */
@@ -39,10 +41,12 @@ export interface SharedComponents {
   };
   elements: {
     metadataText: TemplateResult;
-    menu: TemplateResult;
+    /** Nothing until the menu button is first pressed. */
+    menu: TemplateResult | typeof nothing;
     menuButton: TemplateResult;
     footer: TemplateResult;
-    renameDialog: TemplateResult;
+    /** Nothing until the rename dialog is first opened. */
+    renameDialog: TemplateResult | typeof nothing;
   };
 }
 
@@ -52,6 +56,50 @@ const ACTIVE_STATES: ReadonlySet<string> = new Set(['connecting', 'connected', '
 /** Whether the server is connected or on its way there. */
 export function isActive(server: ServerListItem): boolean {
   return ACTIVE_STATES.has(server.connectionState);
+}
+
+/**
+ * Whether a new record for a card shows anything other than the one it replaces. The controller
+ * hands over new records for every check of the tunnels, mostly unchanged; redrawing a long list
+ * for each of them would cost more than the check itself.
+ */
+export function serverRecordChanged(value: ServerListItem, old: ServerListItem | undefined): boolean {
+  return (
+    !old ||
+    value.id !== old.id ||
+    value.name !== old.name ||
+    value.address !== old.address ||
+    value.connectionState !== old.connectionState ||
+    value.errorMessageId !== old.errorMessageId
+  );
+}
+
+// A menu and a rename dialog per card make up most of a card's cost, and most cards never use them:
+// each is made when first needed and then kept, with whatever state it has.
+const cardsWithMenu = new WeakSet<ServerCardElement>();
+const cardsWithRenameDialog = new WeakSet<ServerCardElement>();
+
+/** Makes the card's menu, if it has none yet, and waits until it and its items are drawn. */
+async function ensureMenu(card: ServerCardElement): Promise<MdMenu | null | undefined> {
+  if (card.menu) return card.menu;
+  cardsWithMenu.add(card);
+  card.requestUpdate();
+  await card.updateComplete;
+  const menu: MdMenu | null | undefined = card.shadowRoot?.querySelector('md-menu');
+  const items = card.shadowRoot?.querySelectorAll<LitElement>('md-menu-item');
+  await Promise.all([menu?.updateComplete, ...Array.from(items ?? [], (item) => item.updateComplete)]);
+  return menu;
+}
+
+/** Resolves once the card's rename dialog and the controls in it have been drawn. */
+async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
+  await card.updateComplete;
+  const dialog = card.shadowRoot?.querySelector('server-rename-dialog');
+  await dialog?.updateComplete;
+  const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
+    'md-dialog, md-dialog *',
+  );
+  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete));
 }
 
 /** Whether the card shows an error and refuses to connect. */
@@ -75,6 +123,13 @@ function onSelectionKey(action: () => void): (event: KeyboardEvent) => void {
  */
 export function getSharedComponents(card: ServerCardElement): SharedComponents {
   const { server } = card;
+  // A dialog made at this drawing opens only once it and its field are drawn, so that the field
+  // can take the focus as it does in a dialog made earlier.
+  const renameDialogMadeNow = card.isRenameDialogOpen && !cardsWithRenameDialog.has(card);
+  if (renameDialogMadeNow) {
+    cardsWithRenameDialog.add(card);
+    void whenRenameDialogDrawn(card).then(() => card.requestUpdate());
+  }
   const t = (key: string) => card.localize?.(key) ?? '';
   const active = isActive(server);
 
@@ -101,27 +156,29 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
     },
   };
 
-  const toggleMenu = () => {
-    const menu = card.menu;
+  const toggleMenu = async () => {
+    const menu = await ensureMenu(card);
     if (!menu) return;
     if (!menu.anchorElement && card.menuButton) menu.anchorElement = card.menuButton;
     menu.open = !menu.open;
   };
 
   // Names and addresses come from outside: bound as text, each isolated from the text around it.
-  const elements = {
+  const elements: SharedComponents['elements'] = {
     metadataText: html`<div class="metadata">
       <h2 id="server-name" class="name"><bdi>${messages.serverName}</bdi></h2>
       <div class="address"><bdi>${server.address}</bdi></div>
     </div>`,
-    menu: html`<md-menu id="menu" quick positioning="fixed" anchor-corner="end-end" menu-corner="start-end">
-      <md-menu-item @click=${dispatchers.beginRename} @keydown=${onSelectionKey(dispatchers.beginRename)}>
-        <div slot="headline">${t('server-rename')}</div>
-      </md-menu-item>
-      <md-menu-item @click=${dispatchers.forget} @keydown=${onSelectionKey(dispatchers.forget)}>
-        <div slot="headline">${t('server-forget')}</div>
-      </md-menu-item>
-    </md-menu>`,
+    menu: cardsWithMenu.has(card)
+      ? html`<md-menu id="menu" quick positioning="fixed" anchor-corner="end-end" menu-corner="start-end">
+          <md-menu-item @click=${dispatchers.beginRename} @keydown=${onSelectionKey(dispatchers.beginRename)}>
+            <div slot="headline">${t('server-rename')}</div>
+          </md-menu-item>
+          <md-menu-item @click=${dispatchers.forget} @keydown=${onSelectionKey(dispatchers.forget)}>
+            <div slot="headline">${t('server-forget')}</div>
+          </md-menu-item>
+        </md-menu>`
+      : nothing,
     // Named by what the menu offers, in the interface's language.
     menuButton: html`<md-icon-button
       id="menuButton"
@@ -137,16 +194,18 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
         >${messages.connectButton}</md-text-button
       >
     </div>`,
-    renameDialog: html`<server-rename-dialog
-      .open=${card.isRenameDialogOpen}
-      .localize=${card.localize}
-      .serverId=${server.id}
-      .serverName=${server.name}
-      @cancel=${() => {
-        card.isRenameDialogOpen = false;
-      }}
-      @submit=${dispatchers.submitRename}
-    ></server-rename-dialog>`,
+    renameDialog: cardsWithRenameDialog.has(card)
+      ? html`<server-rename-dialog
+          .open=${card.isRenameDialogOpen && !renameDialogMadeNow}
+          .localize=${card.localize}
+          .serverId=${server.id}
+          .serverName=${server.name}
+          @cancel=${() => {
+            card.isRenameDialogOpen = false;
+          }}
+          @submit=${dispatchers.submitRename}
+        ></server-rename-dialog>`
+      : nothing,
   };
 
   return { messages, dispatchers, elements };

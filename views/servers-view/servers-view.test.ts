@@ -97,6 +97,23 @@ describe('servers-view', () => {
     expect(second.isRenameDialogOpen).toBe(true);
   });
 
+  it('keeps a row card\'s open menu open when the card comes to show another server', async () => {
+    const el = await mount('servers-view', { servers: [item('a'), item('b')] });
+    await settle(list(el));
+    const [first] = rowCards(el) as ServerRowCard[];
+    await userEvent.click(part(first, '#menuButton'));
+    await settle(first);
+    const menu = first.menu;
+    expect(menu?.open).toBe(true);
+
+    el.servers = [item('b'), item('c')];
+    await settle(el);
+    await settle(list(el));
+    await settle(first);
+    expect(part(first, '#server-name').textContent?.trim()).toBe('Server b');
+    expect([first.menu, first.menu?.open]).toEqual([menu, true]);
+  });
+
   it('passes the theme and the language on to the cards', async () => {
     const el = await mount('servers-view', { servers: [item('a'), item('b')] });
     el.darkMode = true;
