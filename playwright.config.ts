@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.ts';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 
 const PORT = 4173;
 

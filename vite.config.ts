@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.ts';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 import { copyStaticFiles } from './tools/copy-static-files.ts';
 import { licenceText } from './tools/licence-text.ts';
 

@@ -8,13 +8,14 @@
 // browser context (empty cache and storage). Nothing leaves the machine: the browser's proxy is a
 // loopback server that refuses every request. Run with `npm run bench:paint`; exits 1 when a budget
 // is missed, 2 when the run itself fails.
-import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../chromium-path.mjs';
 
 const PAINT_RATIO_BUDGET = 1.5;
 const LARGE_LIST_BUDGET_MS = 1000;
@@ -31,34 +32,6 @@ const SETTINGS = { 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true
 
 const projectRoot = join(import.meta.dirname, '..', '..');
 const viteOptions = { root: join(projectRoot, 'www'), configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' };
-
-/** The system Chromium, found as tools/chromium-path.ts finds it. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** The flags of tools/chromium-path.ts. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 function freePort() {
   return new Promise((resolve, reject) => {

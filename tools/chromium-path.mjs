@@ -1,8 +1,12 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function findChromium(): string {
+/**
+ * The system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH.
+ * Plain JavaScript, so the Node scripts under tools/ share it with the TypeScript configs.
+ * @returns {string}
+ */
+export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
