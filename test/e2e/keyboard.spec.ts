@@ -43,10 +43,11 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
 
   // Rename from the card's menu.
   await tabTo(page, /server-row-card\[Home\].*#menuButton/, { backwards: true });
+  // The menu and the rename dialog load at their first use.
   await page.keyboard.press('Enter');
-  expect(await focusPath(page)).toMatch(/server-row-card\[Home\] > md-menu-item.*"Rename"$/);
+  await expect.poll(() => focusPath(page)).toMatch(/server-row-card\[Home\] > md-menu-item.*"Rename"$/);
   await page.keyboard.press('Enter');
-  expect(await focusPath(page)).toMatch(/server-row-card\[Home\] > server-rename-dialog.*input/);
+  await expect.poll(() => focusPath(page)).toMatch(/server-row-card\[Home\] > server-rename-dialog.*input/);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.insertText('Work');
   await tabTo(page, /server-rename-dialog.*"save"$/i);

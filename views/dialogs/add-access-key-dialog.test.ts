@@ -38,10 +38,16 @@ function controlledValidator() {
 
 const acceptsSsKeys: AccessKeyValidator = async (key) => key.trim().startsWith('ss://');
 
+/** Waits for the field, whose code loads at the dialog's first opening, and the opened dialog. */
+async function untilFieldDrawn(el: AddAccessKeyDialog) {
+  await vi.waitFor(() => field(el));
+  await settle(el);
+}
+
 async function mountDialog(accessKeyValidator: AccessKeyValidator = acceptsSsKeys) {
   const el = await mount('add-access-key-dialog', { localize: keyLocalize, accessKeyValidator });
   el.open = true;
-  await settle(el);
+  await untilFieldDrawn(el);
   return el;
 }
 
@@ -246,7 +252,7 @@ describe('add-access-key-dialog', () => {
     // Its contents are drawn from the first opening on.
     expect(el.shadowRoot?.querySelector('md-dialog')).toBeNull();
     el.open = true;
-    await settle(el);
+    await untilFieldDrawn(el);
     expect(part(el, '[slot="headline"]').textContent).toBe('');
     expect(el.shadowRoot?.activeElement).toBe(field(el));
     await userEvent.keyboard('x');

@@ -1,7 +1,6 @@
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
-import '@material/web/textfield/filled-text-field.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
@@ -9,6 +8,7 @@ import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
+import { loadTextField } from '../lazy-parts.ts';
 import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
 /**
@@ -105,7 +105,7 @@ export class AddAccessKeyDialog extends LitElement {
     this.hasEmptyAccessKey = false;
   }
 
-  private readonly drawing = new FirstOpenDrawing(this);
+  private readonly drawing = new FirstOpenDrawing(this, loadTextField);
 
   protected override render() {
     if (!this.drawing.shouldDraw(this.open)) return nothing;

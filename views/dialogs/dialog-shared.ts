@@ -44,26 +44,47 @@ export const dialogStyles = css`
  * nothing at start-up. At that first opening the contents are drawn with the dialog control still
  * closed, and the control opens in the next update, once they have drawn themselves: the control
  * then finds its "autofocus" child ready to take the focus, as on every later opening.
+ *
+ * A dialog whose contents need code of their own passes its loader as `load`: the first opening
+ * waits for it before drawing, and draws even if it failed, so that the dialog can still be closed.
  */
 export class FirstOpenDrawing {
-  private stage: 'undrawn' | 'drawing' | 'drawn' = 'undrawn';
+  private stage: 'undrawn' | 'loading' | 'drawing' | 'drawn' = 'undrawn';
 
-  constructor(private readonly host: { readonly updateComplete: Promise<unknown>; requestUpdate(): void }) {}
+  constructor(
+    private readonly host: { readonly updateComplete: Promise<unknown>; requestUpdate(): void },
+    private readonly load?: () => Promise<unknown>,
+  ) {}
 
   /** Whether to draw the contents now, given the host's `open`. */
   shouldDraw(open: boolean): boolean {
+    if (this.stage === 'loading') return false;
     if (this.stage !== 'undrawn') return true;
     if (!open) return false;
-    this.stage = 'drawing';
-    void this.host.updateComplete.then(() => {
-      this.stage = 'drawn';
-      this.host.requestUpdate();
-    });
+    if (this.load) {
+      this.stage = 'loading';
+      void this.load().then(
+        () => this.startDrawing(true),
+        () => this.startDrawing(true),
+      );
+      return false;
+    }
+    this.startDrawing(false);
     return true;
   }
 
   /** The `open` to give the dialog control. */
   controlOpen(open: boolean): boolean {
     return this.stage === 'drawn' && open;
+  }
+
+  /** `redraw`: called outside the host's drawing, which must then be asked for. */
+  private startDrawing(redraw: boolean): void {
+    this.stage = 'drawing';
+    if (redraw) this.host.requestUpdate();
+    void this.host.updateComplete.then(() => {
+      this.stage = 'drawn';
+      this.host.requestUpdate();
+    });
   }
 }

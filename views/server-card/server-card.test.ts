@@ -1,5 +1,5 @@
 import type { MdTextButton } from '@material/web/button/text-button.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { click, fill, INJECTION_NAME, keyLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
@@ -45,9 +45,20 @@ const renameDialog = (el: Card) => part<ServerRenameDialog>(el, 'server-rename-d
 const menuItems = (el: Card) => [...(el.shadowRoot?.querySelectorAll<HTMLElement>('md-menu-item') ?? [])];
 const indicator = (el: Card) => part(el, 'server-connection-indicator');
 
+// The menu's and the rename dialog's code loads at their first use, so a test waits for them.
+async function untilMenuOpen(el: Card) {
+  await vi.waitFor(() => expect(el.menu?.open).toBe(true));
+  await el.menu?.updateComplete;
+}
+
+async function untilRenameDialogOpen(el: Card) {
+  await vi.waitFor(() => expect(renameDialog(el).open).toBe(true));
+  await settle(el);
+}
+
 async function openMenu(el: Card) {
   await click(part(el, '#menuButton'), el);
-  await el.menu?.updateComplete;
+  await untilMenuOpen(el);
 }
 
 async function chooseFromMenu(el: Card, index: number) {
@@ -86,7 +97,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     const el = await card(tag);
     (part(el, '#menuButton') as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
-    await el.menu?.updateComplete;
+    await untilMenuOpen(el);
     await userEvent.keyboard('{ArrowDown}');
     await userEvent.keyboard(keys);
     await settle(el);
@@ -97,6 +108,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
   it('renames through its own dialog, closing it before it sends the name exactly as typed', async () => {
     const el = await card(tag);
     await chooseFromMenu(el, 0);
+    await untilRenameDialogOpen(el);
     expect(renameDialog(el).open).toBe(true);
     expect(renameDialog(el).serverName).toBe('Home');
     await fill(part(renameDialog(el), 'md-filled-text-field'), '  Office ', el);
@@ -110,7 +122,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
   it('closes its rename dialog on "cancel" without any event', async () => {
     const el = await card(tag);
     el.isRenameDialogOpen = true;
-    await settle(el);
+    await untilRenameDialogOpen(el);
     renameDialog(el).dispatchEvent(new CustomEvent('cancel'));
     await settle(el);
     expect(el.isRenameDialogOpen).toBe(false);
@@ -152,6 +164,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
   it('follows a new record and a new language', async () => {
     const el = await card(tag);
     await chooseFromMenu(el, 0);
+    await untilRenameDialogOpen(el);
     el.server = item({ name: 'Office', connectionState: 'connected' });
     el.localize = (key) => `de:${key}`;
     await settle(el);
@@ -177,6 +190,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s, made lean',
     expect(menu?.anchorElement).toBe(button);
     expect(el.shadowRoot?.querySelector('server-rename-dialog')).toBeNull();
     await click(menuItems(el)[0], el);
+    await untilRenameDialogOpen(el);
     const dialog = renameDialog(el);
     expect([menu?.open, dialog.open]).toEqual([false, true]);
 

@@ -1,17 +1,15 @@
 import '@material/web/button/text-button.js';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/menu/menu-item.js';
-import '@material/web/menu/menu.js';
 import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, nothing, type LitElement, type TemplateResult } from 'lit';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../dialogs/server-info-dialogs.ts';
-import '../dialogs/server-rename-dialog.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
+import { loadCardMenu, loadRenameDialog } from '../lazy-parts.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
 /** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
@@ -75,13 +73,15 @@ export function serverRecordChanged(value: ServerListItem, old: ServerListItem |
 }
 
 // A menu and a rename dialog per card make up most of a card's cost, and most cards never use them:
-// each is made when first needed and then kept, with whatever state it has.
+// each is made when first needed and then kept, with whatever state it has. Their code, too, loads
+// only then.
 const cardsWithMenu = new WeakSet<ServerCardElement>();
 const cardsWithRenameDialog = new WeakSet<ServerCardElement>();
 
 /** Makes the card's menu, if it has none yet, and waits until it and its items are drawn. */
 async function ensureMenu(card: ServerCardElement): Promise<MdMenu | null | undefined> {
   if (card.menu) return card.menu;
+  if (!(await loadCardMenu())) return undefined;
   cardsWithMenu.add(card);
   card.requestUpdate();
   await card.updateComplete;
@@ -125,7 +125,17 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
   const { server } = card;
   // A dialog made at this drawing opens only once it and its field are drawn, so that the field
   // can take the focus as it does in a dialog made earlier.
-  const renameDialogMadeNow = card.isRenameDialogOpen && !cardsWithRenameDialog.has(card);
+  // Until its code has loaded, the dialog waits; should the load fail, the request is dropped, so
+  // that the next Rename tries again.
+  const renameDialogWanted = card.isRenameDialogOpen && !cardsWithRenameDialog.has(card);
+  const renameDialogLoaded = !!customElements.get('server-rename-dialog');
+  if (renameDialogWanted && !renameDialogLoaded) {
+    void loadRenameDialog().then((loaded) => {
+      if (loaded) card.requestUpdate();
+      else card.isRenameDialogOpen = false;
+    });
+  }
+  const renameDialogMadeNow = renameDialogWanted && renameDialogLoaded;
   if (renameDialogMadeNow) {
     cardsWithRenameDialog.add(card);
     void whenRenameDialogDrawn(card).then(() => card.requestUpdate());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { PURCHASE_PAGE_URL } from '../dialogs/add-access-key-dialog.ts';
@@ -102,6 +102,8 @@ describe('servers-view', () => {
     await settle(list(el));
     const [first] = rowCards(el) as ServerRowCard[];
     await userEvent.click(part(first, '#menuButton'));
+    // The menu's code loads at the first press.
+    await vi.waitFor(() => expect(first.menu?.open).toBe(true));
     await settle(first);
     const menu = first.menu;
     expect(menu?.open).toBe(true);
