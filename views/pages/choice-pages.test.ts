@@ -4,7 +4,7 @@ import './appearance-view/appearance-view.ts';
 import type { AppearanceView } from './appearance-view/appearance-view.ts';
 import './language-view/language-view.ts';
 import type { LanguageView } from './language-view/language-view.ts';
-import { click, mount, parts, settle } from './page-test-support.ts';
+import { click, mount, parts, settle } from '../testing/element-test-support.ts';
 
 const items = (el: Element) => parts(el, 'md-list-item');
 const marked = (el: Element) =>

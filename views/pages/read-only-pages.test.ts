@@ -7,7 +7,7 @@ import './about-view/about-view.ts';
 import { LOGO_DARK_URL, LOGO_LIGHT_URL } from './about-view/about-view.ts';
 import './licenses-view/licenses-view.ts';
 import { LICENSES_UNAVAILABLE_TEXT } from './licenses-view/licenses-view.ts';
-import { mount, part, settle } from './page-test-support.ts';
+import { mount, part, settle } from '../testing/element-test-support.ts';
 
 function catalogue(messages: Record<string, string>): LocalizationFunction {
   return (key, ...pairs) => {

@@ -3,7 +3,7 @@ import type { MdFilledSelect } from '@material/web/select/filled-select.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorReporter } from '../../../model/error-reporter.ts';
-import { blur, click, fill, keyLocalize, mount, part, settle } from '../page-test-support.ts';
+import { blur, click, fill, keyLocalize, mount, part, settle } from '../../testing/element-test-support.ts';
 import './contact-view.ts';
 import { ContactView } from './contact-view.ts';
 import { SupportForm } from './support-form.ts';

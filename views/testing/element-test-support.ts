@@ -1,6 +1,7 @@
-// Helpers for the pages' element tests (imported by *.test.ts only).
+// Helpers for the views' element tests (imported by *.test.ts only).
 import { afterEach } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { LocalizationFunction } from '../../model/localization.ts';
 
 const mounted: Element[] = [];
 afterEach(() => {
@@ -62,10 +63,19 @@ export async function blur(settleOn: Element): Promise<void> {
   await settle(settleOn);
 }
 
-/** The key itself, or `key(name=value,...)` when placeholders are given. */
+/** English-like texts: the key itself, or `key(name=value,...)` when placeholders are given. */
 export function keyLocalize(key: string, ...pairs: Array<string | number>): string {
   if (pairs.length === 0) return key;
   const values: string[] = [];
   for (let i = 0; i + 1 < pairs.length; i += 2) values.push(`${pairs[i]}=${pairs[i + 1]}`);
   return `${key}(${values.join(',')})`;
+}
+
+/** A localize over `messages` that fills `{name}` placeholders, giving the key when missing. */
+export function catalogueLocalize(messages: Record<string, string>): LocalizationFunction {
+  return (key, ...pairs) => {
+    let text = messages[key] ?? key;
+    for (let i = 0; i + 1 < pairs.length; i += 2) text = text.replaceAll(`{${pairs[i]}}`, String(pairs[i + 1]));
+    return text;
+  };
 }
