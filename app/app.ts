@@ -19,20 +19,18 @@ import {
   ServerReconnecting,
   ServerRenamed,
 } from '../model/events.ts';
-import type { LocalizationFunction } from '../model/localization.ts';
+import { OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
-import {
-  SERVER_CONNECTION_INDICATOR_DURATION_MS,
-  ServerConnectionState,
-} from '../views/server-connection-indicator/connection-state.ts';
+import { ServerConnectionState } from '../model/server-connection-state.ts';
+import { SERVER_CONNECTION_INDICATOR_DURATION_MS } from '../views/server-connection-indicator/connection-state.ts';
 import { isVantrelAccessKey, parseAccessKey, unwrapInvite } from './access-keys.ts';
 import { ERROR_TOAST_DURATION_MS, errorCauseChainText, errorToastOf, type ErrorToastAction } from './error-presentation.ts';
 import type { EventQueue } from './event-queue.ts';
-import type { AbstractClipboard } from './platform/clipboard.ts';
-import type { Environment } from './platform/environment.ts';
-import type { AbstractUpdater } from './platform/updater.ts';
-import type { VpnInstaller } from './platform/vpn-installer.ts';
+import type { AbstractClipboard } from './services/clipboard.ts';
+import type { Environment } from './services/environment.ts';
+import type { AbstractUpdater } from './services/updater.ts';
+import type { VpnInstaller } from './services/vpn-installer.ts';
 import { makeServerListItem, patchServerListItem, type ListedServer } from './server-list-items.ts';
 import type { VantrelServerRepository } from './server-repository.ts';
 import { SettingsKey, type Settings } from './settings.ts';
@@ -46,8 +44,6 @@ const UPDATE_TOAST_DURATION_MS = 60000;
 const FORGOTTEN_TOAST_DURATION_MS = 10000;
 /** Between the question and the error it is about. */
 const INSTALLATION_QUESTION_SEPARATOR = '\n\n--------------------\n';
-/** The local-storage entry of the language the user picked; the main element reads it at start. */
-export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';
 
 interface Openable {
   open: boolean;

@@ -3,14 +3,14 @@
 // way while the interface is first drawn; the global styles; the main element with its views (it
 // takes the catalogue already requested); then the core.
 import './set-root-path.ts';
-import './platform/environment.ts';
+import './services/environment.ts';
 import './first-catalogue.ts';
 import '../views/styles/install-global-styles.ts';
 import '../views/app-root/app-root.ts';
 import { getBridge } from '../model/bridge.ts';
 import { listenForStartUpSignals, main } from './main.ts';
-import { installLaunchUrlHook, setNativeVpnFlag } from './platform/entry-state.ts';
-import { NativePlatform } from './platform/native-platform.ts';
+import { installLaunchUrlHook, setNativeVpnFlag } from './services/entry-state.ts';
+import { NativePlatform } from './services/native-platform.ts';
 import { NativeMethodChannel, installDefaultMethodChannel } from './plugin/method-channel.ts';
 
 listenForStartUpSignals(document);

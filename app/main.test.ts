@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from './app.ts';
 import { COMPONENTS_READY_EVENT, SUPPORT_EMAIL, listenForStartUpSignals, main } from './main.ts';
-import type { AppPlatform } from './platform/app-platform.ts';
-import { AbstractClipboard } from './platform/clipboard.ts';
-import { AbstractUpdater } from './platform/updater.ts';
-import { NoOpVpnInstaller } from './platform/vpn-installer.ts';
+import type { AppPlatform } from './services/app-platform.ts';
+import { AbstractClipboard } from './services/clipboard.ts';
+import { AbstractUpdater } from './services/updater.ts';
+import { NoOpVpnInstaller } from './services/vpn-installer.ts';
 import { installDefaultMethodChannel } from './plugin/method-channel.ts';
 import { ENVIRONMENT, FakeDocument, FakeMainElement, KEY_ALPHA, TEST_ERROR_REPORTER, settle } from './testing/app-fixture.ts';
 import { MemoryStorage } from './testing/memory-storage.ts';
@@ -28,7 +28,7 @@ const environment = vi.hoisted(() => {
   };
   return state;
 });
-vi.mock('./platform/environment.ts', () => ({
+vi.mock('./services/environment.ts', () => ({
   get onceEnvVars() {
     return environment.promise;
   },

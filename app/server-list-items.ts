@@ -1,6 +1,6 @@
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
-import { ServerConnectionState } from '../views/server-connection-indicator/connection-state.ts';
+import { ServerConnectionState } from '../model/server-connection-state.ts';
 
 /** A server as the list shows it; servers of this system never carry an error message. */
 export type ListedServer = Server & { readonly errorMessageId?: string };

@@ -7,3 +7,6 @@
  * catalogue is still loading.
  */
 export type LocalizationFunction = (messageId: string, ...params: Array<string | number>) => string | undefined;
+
+/** Local storage key of the language the user picked; a language id as plain text. */
+export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';

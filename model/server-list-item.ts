@@ -1,13 +1,4 @@
-/**
- * The state a card draws. The same texts as the indicator's `ServerConnectionState`, written out
- * here because the model imports nothing from the views.
- */
-export type ServerListItemConnectionState =
-  | 'connecting'
-  | 'connected'
-  | 'reconnecting'
-  | 'disconnecting'
-  | 'disconnected';
+import type { ServerConnectionState } from './server-connection-state.ts';
 
 /**
  * What the controller hands the interface for each server: plain data, replaced as a whole record
@@ -22,5 +13,5 @@ export interface ServerListItem {
   /** The first hop; empty for a dynamic key except while connected. */
   readonly address: string;
   readonly id: string;
-  readonly connectionState: ServerListItemConnectionState;
+  readonly connectionState: ServerConnectionState;
 }

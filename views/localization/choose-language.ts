@@ -1,8 +1,6 @@
 import { getBrowserLanguages, LanguageCode, LanguageMatcher, languageList } from './language-matcher.ts';
 import type { LanguageEntry } from './languages.ts';
-
-/** Local storage key of the language the user picked; a language id as plain text. */
-export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';
+import { OVERRIDE_LANGUAGE_KEY } from '../../model/localization.ts';
 
 function readOverride(storage: Pick<Storage, 'getItem'> | undefined): string | null {
   try {

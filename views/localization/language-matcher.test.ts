@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, OVERRIDE_LANGUAGE_KEY } from './choose-language.ts';
+import { OVERRIDE_LANGUAGE_KEY } from '../../model/localization.ts';
+import { chooseLanguage } from './choose-language.ts';
 import { getBrowserLanguages, LanguageCode, LanguageMatcher, languageList } from './language-matcher.ts';
 import { DEFAULT_LANGUAGE, LANGUAGES_AVAILABLE } from './languages.ts';
 

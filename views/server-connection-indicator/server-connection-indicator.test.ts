@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConnectionState as S, type ServerConnectionState } from './connection-state.ts';
+import { ServerConnectionState as S, type ServerConnectionState } from '../../model/server-connection-state.ts';
 import './server-connection-indicator.ts';
 import type { ServerConnectionIndicator } from './server-connection-indicator.ts';
 

@@ -1,18 +1,16 @@
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { ServerConnectionState, isServerConnectionState } from '../../model/server-connection-state.ts';
 import {
   SERVER_CONNECTION_INDICATOR_DELAY_MS,
   SERVER_CONNECTION_INDICATOR_DURATION_MS,
-  ServerConnectionState,
   isAnimationState,
-  isServerConnectionState,
 } from './connection-state.ts';
 
 export {
   SERVER_CONNECTION_INDICATOR_DELAY_MS,
   SERVER_CONNECTION_INDICATOR_DURATION_MS,
-  ServerConnectionState,
   isAnimationState,
 } from './connection-state.ts';
 

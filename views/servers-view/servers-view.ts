@@ -8,7 +8,6 @@ import { fireEvent } from '../events.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import './server-list.ts';
 
-export { ServerConnectionState } from '../server-connection-indicator/connection-state.ts';
 
 declare global {
   interface HTMLElementEventMap {

@@ -1,0 +1,16 @@
+/** A server's connection state as the controller records it and the cards and indicators draw it. */
+export const ServerConnectionState = {
+  CONNECTING: 'connecting',
+  CONNECTED: 'connected',
+  RECONNECTING: 'reconnecting',
+  DISCONNECTING: 'disconnecting',
+  DISCONNECTED: 'disconnected',
+} as const;
+export type ServerConnectionState = (typeof ServerConnectionState)[keyof typeof ServerConnectionState];
+
+const STATES: ReadonlySet<string> = new Set(Object.values(ServerConnectionState));
+
+/** Whether `value` is one of the `ServerConnectionState` texts. */
+export function isServerConnectionState(value: unknown): value is ServerConnectionState {
+  return typeof value === 'string' && STATES.has(value);
+}
