@@ -40,7 +40,8 @@ describe('with the real client', () => {
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'ignored' }));
 
     const eventId = await reporter.sendFeedback('m', 'general', undefined, { formVersion: 2 });
-    await (await loadSentryClient()).flush(1000);
+    await loadSentryClient();
+    await (await import('@sentry/browser')).flush(1000);
 
     expect(eventId).toMatch(/^[0-9a-f]{32}$/);
     expect(requests).toEqual([]);
@@ -60,7 +61,8 @@ describe('with the real client', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const eventId = await reporter.sendFeedback('it broke', 'connection', '', { formVersion: 2 });
-    await (await loadSentryClient()).flush(1000);
+    await loadSentryClient();
+    await (await import('@sentry/browser')).flush(1000);
 
     expect(requests.every((request) => request.url.startsWith('https://reports.example.invalid/'))).toBe(true);
     const feedback = sentFeedback();

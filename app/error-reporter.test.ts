@@ -7,6 +7,8 @@ import {
   getSentryBrowserIntegrations,
   loadSentryClient,
 } from './error-reporter.ts';
+// Loaded up front, so that the reporter's own import of it resolves within one turn.
+import './sentry-client.ts';
 import { RecordingBridge } from './testing/recording-bridge.ts';
 
 vi.mock('@sentry/browser', () => ({

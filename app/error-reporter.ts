@@ -1,10 +1,11 @@
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
 import { pluginExec } from './plugin/plugin-exec.ts';
+import type * as SentryClientModule from './sentry-client.ts';
 
 // Only types are imported statically: the client library is loaded on first use, so that it stays
 // out of the code the first paint waits for.
-type SentryClient = typeof import('@sentry/browser');
-type Integration = ReturnType<SentryClient['getDefaultIntegrations']>[number];
+type SentryClient = typeof SentryClientModule;
+type Integration = Extract<NonNullable<Parameters<SentryClient['init']>[0]>['integrations'], readonly unknown[]>[number];
 type FeedbackParams = Parameters<SentryClient['captureFeedback']>[0];
 type Breadcrumb = Parameters<SentryClient['addBreadcrumb']>[0];
 
@@ -16,7 +17,7 @@ let loadingClient: Promise<SentryClient> | undefined;
  * again.
  */
 export function loadSentryClient(): Promise<SentryClient> {
-  loadingClient ??= import('@sentry/browser').then(
+  loadingClient ??= import('./sentry-client.ts').then(
     (client) => {
       loadedClient = client;
       return client;

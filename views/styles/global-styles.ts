@@ -1,5 +1,5 @@
 import { css, unsafeCSS, type CSSResult } from 'lit';
-import iconFontUrl from 'material-symbols/material-symbols-outlined.woff2?url';
+import iconFontUrl from 'virtual:icon-font';
 import brandCyrillicExtUrl from '@fontsource/inter/files/inter-cyrillic-ext-500-normal.woff2?url';
 import brandCyrillicUrl from '@fontsource/inter/files/inter-cyrillic-500-normal.woff2?url';
 import brandGreekExtUrl from '@fontsource/inter/files/inter-greek-ext-500-normal.woff2?url';

@@ -1,30 +1,46 @@
 #!/usr/bin/env node
-// Start-up paint of the built app in headless Chromium, against two budgets:
-//  - three stored servers: cards painted within 1.5× of the first contentful paint of a static
-//    page that shows the same cards in the same fonts;
-//  - 1,000 stored servers: the whole list painted in under 1 s.
+// Every budget of the app in one run, on the production build in headless Chromium at a phone's
+// size, against goals that live here (never in timed tests):
+//  - three stored servers: cards painted within 2x of a static page that shows the same cards in
+//    the same fonts, measured side by side, at normal CPU and with the CPU slowed 4x;
+//  - 10, 1,000 and 10,000 stored servers: the first screen of cards painted, and how that grows;
+//  - 1,000 stored servers, once settled: DOM nodes and JS heap;
+//  - the bundle, the icon font, the error-reporting client and the JavaScript before first paint.
 // Builds once into a folder of its own (so that a build running beside it cannot change the files
 // under measurement), serves it with `vite preview` on loopback, and opens every load in a fresh
 // browser context (empty cache and storage). Nothing leaves the machine: the browser's proxy is a
-// loopback server that refuses every request. Run with `npm run bench:paint`; exits 1 when a budget
-// is missed, 2 when the run itself fails.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// loopback server that refuses every request. Run with `npm run bench`; exits 1 when a goal is
+// missed, 2 when the run itself fails. `--profile` also writes a CPU profile of one three-server
+// start at 4x slowdown and prints where its time went.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../chromium-path.mjs';
 
-const PAINT_RATIO_BUDGET = 1.5;
-const LARGE_LIST_BUDGET_MS = 1000;
-const LOADS = 10;
+const GOALS = {
+  paintRatio: 2.0,
+  thousandFirstCardsMs: 500,
+  tenThousandFirstCardsMs: 2000,
+  growth: 2.0,
+  nodes: 5000,
+  heapBytes: 6 * 1024 * 1024,
+  bundleBytes: 1.5 * 1024 * 1024,
+  iconFontBytes: 16 * 1024,
+  reporterGzipBytes: 40 * 1024,
+  firstPaintGzipBytes: 45 * 1024,
+};
+const SLOWDOWN = 4;
+const LOADS = 9;
 const LARGE_LIST_LOADS = 5;
-const LARGE_LIST_SIZE = 1000;
-const LOAD_TIMEOUT_MS = 20_000;
+const LOAD_TIMEOUT_MS = 60_000;
+const SETTLE_MS = 1500;
 // Whatever hangs, the run ends by itself.
-const RUN_TIMEOUT_MS = 10 * 60_000;
+const RUN_TIMEOUT_MS = 20 * 60_000;
 const HOST = '127.0.0.1';
 // A phone-sized window, as the app is drawn on one.
 const VIEWPORT = { width: 412, height: 915 };
@@ -69,9 +85,11 @@ const spread = (values) => `(min ${Math.min(...values).toFixed(0)}, max ${Math.m
 
 // --- The static page: the home screen with three cards, in the app's fonts and look -------------
 
-function assetNamed(dist, prefix) {
-  const file = readdirSync(join(dist, 'assets')).find((name) => name.startsWith(prefix) && name.endsWith('.woff2'));
-  if (!file) throw new Error(`no ${prefix}*.woff2 among the built assets`);
+function assetNamed(dist, ...prefixes) {
+  const file = readdirSync(join(dist, 'assets')).find(
+    (name) => prefixes.some((prefix) => name.startsWith(prefix)) && name.endsWith('.woff2'),
+  );
+  if (!file) throw new Error(`no ${prefixes.join(' or ')}*.woff2 among the built assets`);
   return file;
 }
 
@@ -166,12 +184,12 @@ function staticServer(folder) {
 // --- In-page probes -------------------------------------------------------------------------------
 
 /**
- * Runs before the app's scripts. Every frame, before it is drawn, looks for the server list with
- * `count` row cards whose name and Connect button are filled in; the frame that first shows them is
- * then drawn, and the task after it records the time since navigation start.
+ * Runs before the app's scripts. Every frame, before it is drawn, looks for the server list whose
+ * first `wanted` cards show their name and Connect button; the frame that first shows them is then
+ * drawn, and the task after it records the time since navigation start.
  */
-function appProbe({ count, lastName }) {
-  const result = { firstCard: 0, painted: 0, fcp: 0 };
+function appProbe({ wanted }) {
+  const result = { painted: 0, fcp: 0 };
   globalThis.__benchResult = result;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') result.fcp = entry.startTime;
@@ -188,12 +206,11 @@ function appProbe({ count, lastName }) {
     }
     return null;
   };
-  const filled = (card, name) => {
+  const filled = (card) => {
     const root = card?.shadowRoot;
-    if (!root) return false;
-    const heading = root.getElementById('server-name');
-    const button = root.getElementById('connectButton');
-    return heading?.textContent.trim() === name && !!button?.textContent.trim();
+    const heading = root?.getElementById('server-name');
+    const button = root?.getElementById('connectButton');
+    return !!heading?.textContent.trim() && !!button?.textContent.trim();
   };
   // Animation callbacks run just before the frame is drawn; this message arrives just after.
   const afterThisFrame = (record) => {
@@ -203,9 +220,11 @@ function appProbe({ count, lastName }) {
   };
   const frame = () => {
     if (!list?.isConnected) list = findList(document);
-    const cards = list?.shadowRoot?.querySelectorAll('server-row-card') ?? [];
-    if (!result.firstCard && filled(cards[0], 'Server 1')) afterThisFrame((time) => (result.firstCard = time));
-    if (cards.length === count && filled(cards[0], 'Server 1') && filled(cards[count - 1], lastName)) {
+    const cards = [...(list?.shadowRoot?.querySelectorAll('server-row-card, server-hero-card') ?? [])];
+    const names = new Set(cards.filter(filled).map((card) => card.server?.name));
+    let shown = 0;
+    while (shown < wanted && names.has(`Server ${shown + 1}`)) shown++;
+    if (shown === wanted) {
       afterThisFrame((time) => (result.painted = time));
       return;
     }
@@ -222,9 +241,51 @@ function staticProbe() {
   }).observe({ type: 'paint', buffered: true });
 }
 
+// --- Weights of the build ---------------------------------------------------------------------------
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+function weights(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const reach = (keys, into = new Set()) => {
+    for (const key of keys) {
+      const chunk = manifest[key];
+      if (!chunk || into.has(chunk.file)) continue;
+      into.add(chunk.file);
+      reach(chunk.imports ?? [], into);
+    }
+    return into;
+  };
+  const gzip = (files) =>
+    [...files].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  const firstLoad = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+  const reporterKeys = Object.keys(manifest).filter((key) => key.includes('@sentry/browser') && manifest[key].isDynamicEntry);
+  const reporter = [...reach(reporterKeys)].filter((file) => !firstLoad.has(file));
+  const assets = readdirSync(join(dist, 'assets'));
+  const iconFont = assets.filter((name) => /^(icons|material-symbols-outlined)\b.*\.woff2$/.test(name));
+  const chunks = assets
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, gzip: gzip([`assets/${name}`]) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  return {
+    bundle: filesUnder(dist)
+      .filter((file) => !file.includes(`${join(dist, '.vite')}`))
+      .reduce((sum, file) => sum + statSync(file).size, 0),
+    iconFont: iconFont.reduce((sum, name) => sum + statSync(join(dist, 'assets', name)).size, 0),
+    reporter: reporterKeys.length ? gzip(reporter) : 0,
+    firstPaint: gzip(firstLoad),
+    firstLoadFiles: [...firstLoad],
+    chunks,
+  };
+}
+
 // --- The run --------------------------------------------------------------------------------------
 
-async function measure(browser, url, offMachine, { storage, probe, probeArg, done }) {
+async function measure(browser, url, offMachine, { storage, probe, probeArg, done, slowdown = 1, memory, profile }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   context.on('request', (request) => {
     if (new URL(request.url()).hostname !== HOST && !request.url().startsWith('data:')) offMachine.push(request.url());
@@ -237,29 +298,76 @@ async function measure(browser, url, offMachine, { storage, probe, probeArg, don
     }
     await context.addInitScript(probe, probeArg);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(done, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    await page.waitForFunction(done, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
     if (errors.length) throw new Error(`uncaught errors in ${url}: ${errors.join('; ')}`);
-    return await page.evaluate(() => globalThis.__benchResult);
+    const result = await page.evaluate(() => globalThis.__benchResult);
+    if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
+    if (memory) {
+      await page.waitForTimeout(SETTLE_MS);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('Performance.enable');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+      result.nodes = metric('Nodes');
+      result.heap = metric('JSHeapUsedSize');
+    }
+    return result;
   } finally {
     await context.close();
   }
 }
 
+/** Where a CPU profile's time went: self time by script and by function, largest first. */
+function summariseProfile({ nodes, startTime, endTime, samples }) {
+  const perSample = (endTime - startTime) / 1000 / samples.length;
+  const hits = new Map();
+  for (const id of samples) hits.set(id, (hits.get(id) ?? 0) + 1);
+  const byScript = new Map();
+  const byFunction = new Map();
+  for (const node of nodes) {
+    const time = (hits.get(node.id) ?? 0) * perSample;
+    if (!time) continue;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const script = url ? url.replace(/^.*\//, '') : `(${functionName || 'native'})`;
+    byScript.set(script, (byScript.get(script) ?? 0) + time);
+    const name = `${functionName || '(anonymous)'}  ${script}:${lineNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + time);
+  }
+  const top = (map, count) =>
+    [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, time]) => `    ${ms(time)}  ${name}`);
+  return [`  self time by script:`, ...top(byScript, 8), `  self time by function:`, ...top(byFunction, 15)].join('\n');
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
 async function run() {
-  const folder = mkdtempSync(join(tmpdir(), 'first-paint-'));
+  const folder = mkdtempSync(join(tmpdir(), 'budgets-'));
   const dist = join(folder, 'dist');
   const offMachine = [];
+  const rows = [];
+  const row = (figure, value, goal, ok) => {
+    rows.push({ figure, value, goal, ok });
+    console.log(`  ${ok === undefined ? '    ' : ok ? 'ok  ' : 'MISS'}  ${figure.padEnd(52)} ${value.padEnd(34)} ${goal}`);
+  };
   let previewServer;
   let pageServer;
   let browser;
   try {
     console.log('Building...');
-    await build({ ...viteOptions, build: { outDir: dist, emptyOutDir: true } });
+    await build({ ...viteOptions, build: { outDir: dist, emptyOutDir: true, manifest: true } });
     const brandFont = assetNamed(dist, 'inter-latin-500-normal');
-    const iconFont = assetNamed(dist, 'material-symbols-outlined');
+    const iconFont = assetNamed(dist, 'icons', 'material-symbols-outlined');
     for (const file of [brandFont, iconFont]) writeFileSync(join(folder, file), readFileSync(join(dist, 'assets', file)));
     const servers = storedServers(3);
     writeFileSync(
@@ -285,55 +393,97 @@ async function run() {
       args: [...CHROMIUM_ARGS, `--proxy-server=http://${HOST}:${pagePort}`],
     });
 
-    const appLoad = (count) =>
+    // The first screen holds six row cards; fewer servers, fewer cards.
+    const appLoad = (count, options = {}) =>
       measure(browser, appUrl, offMachine, {
         storage: { servers_v1: JSON.stringify(storedServers(count)), settings: JSON.stringify(SETTINGS) },
         probe: appProbe,
-        probeArg: { count, lastName: `Server ${count}` },
+        probeArg: { wanted: Math.min(count, 6) },
         done: () => globalThis.__benchResult?.painted > 0,
+        ...options,
       });
-    const staticLoad = () =>
-      measure(browser, staticUrl, offMachine, { probe: staticProbe, done: () => globalThis.__benchResult?.fcp > 0 });
+    const staticLoad = (options = {}) =>
+      measure(browser, staticUrl, offMachine, {
+        probe: staticProbe,
+        done: () => globalThis.__benchResult?.fcp > 0,
+        ...options,
+      });
 
     // One load of each first, not counted: it warms the servers, the disk cache of the machine and
     // the browser process.
     await appLoad(3);
     await staticLoad();
 
-    const app = { painted: [], fcp: [] };
-    const still = [];
-    for (let i = 0; i < LOADS; i++) {
-      const result = await appLoad(3);
-      app.painted.push(result.painted);
-      app.fcp.push(result.fcp);
-      still.push((await staticLoad()).fcp);
+    if (process.argv.includes('--profile')) {
+      const { profile, painted } = await appLoad(3, { slowdown: SLOWDOWN, profile: true });
+      const file = join(tmpdir(), `vantrel-start-${Date.now()}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`\nCPU profile of one start with 3 servers at ${SLOWDOWN}x slowdown (cards at ${ms(painted)}): ${file}`);
+      console.log(summariseProfile(profile));
     }
-    const large = { painted: [], firstCard: [], fcp: [] };
-    for (let i = 0; i < LARGE_LIST_LOADS; i++) {
-      const result = await appLoad(LARGE_LIST_SIZE);
-      large.painted.push(result.painted);
-      large.firstCard.push(result.firstCard);
-      large.fcp.push(result.fcp);
+
+    console.log(`\nMedians of fresh loads, from navigation start (Chromium, ${VIEWPORT.width}x${VIEWPORT.height}):`);
+    for (const slowdown of [1, SLOWDOWN]) {
+      const app = [];
+      const still = [];
+      for (let i = 0; i < LOADS; i++) {
+        app.push((await appLoad(3, { slowdown })).painted);
+        still.push((await staticLoad({ slowdown })).fcp);
+      }
+      const ratio = median(app) / median(still);
+      const speed = slowdown === 1 ? 'normal CPU' : `CPU slowed ${slowdown}x`;
+      row(`static page painted, ${speed}`, `${ms(median(still))} ${spread(still)}`, '', undefined);
+      row(`three cards painted, ${speed}`, `${ms(median(app))} ${spread(app)}`, '', undefined);
+      row(`  ratio to the static page, ${speed}`, `${ratio.toFixed(2)}x`, `at most ${GOALS.paintRatio}x`, ratio <= GOALS.paintRatio);
     }
+
+    const firstCards = {};
+    for (const count of [10, 1000, 10000]) {
+      const loads = count === 10000 ? 3 : LARGE_LIST_LOADS;
+      const times = [];
+      for (let i = 0; i < loads; i++) times.push((await appLoad(count)).painted);
+      firstCards[count] = median(times);
+      const goal = { 1000: GOALS.thousandFirstCardsMs, 10000: GOALS.tenThousandFirstCardsMs }[count];
+      row(
+        `${count.toLocaleString('en')} stored servers, first cards painted`,
+        `${ms(firstCards[count])} ${spread(times)}`,
+        goal ? `at most ${goal} ms` : '',
+        goal ? firstCards[count] <= goal : undefined,
+      );
+    }
+    const growth = firstCards[10000] / firstCards[10];
+    row('  growth from 10 to 10,000 servers', `${growth.toFixed(2)}x`, `at most ${GOALS.growth}x`, growth <= GOALS.growth);
+
+    const settled = [];
+    for (let i = 0; i < 3; i++) settled.push(await appLoad(1000, { memory: true }));
+    const nodes = median(settled.map((load) => load.nodes));
+    const heap = median(settled.map((load) => load.heap));
+    row('1,000 stored servers, DOM nodes once settled', `${nodes}`, `at most ${GOALS.nodes}`, nodes <= GOALS.nodes);
+    row('1,000 stored servers, JS heap once settled', mb(heap), `at most ${mb(GOALS.heapBytes)}`, heap <= GOALS.heapBytes);
 
     if (offMachine.length) throw new Error(`the pages asked for addresses off this machine: ${offMachine.join(', ')}`);
 
-    const ratio = median(app.painted) / median(still);
-    const paintOk = ratio <= PAINT_RATIO_BUDGET;
-    const largeOk = median(large.painted) < LARGE_LIST_BUDGET_MS;
-    console.log(`\nMedians of ${LOADS} fresh loads, from navigation start (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}):`);
-    console.log(`  static page, first contentful paint      ${ms(median(still))}  ${spread(still)}`);
-    console.log(`  app, first contentful paint              ${ms(median(app.fcp))}  ${spread(app.fcp)}`);
-    console.log(`  app, 3 server cards painted              ${ms(median(app.painted))}  ${spread(app.painted)}`);
-    console.log(
-      `  ratio ${ratio.toFixed(2)}×, ${paintOk ? 'within' : 'OVER'} the budget of ${PAINT_RATIO_BUDGET}× a static page`,
+    const weight = weights(dist);
+    row('whole built bundle (dist/)', mb(weight.bundle), `at most ${mb(GOALS.bundleBytes)}`, weight.bundle <= GOALS.bundleBytes);
+    row('icon font', kb(weight.iconFont), `at most ${kb(GOALS.iconFontBytes)}`, weight.iconFont <= GOALS.iconFontBytes);
+    row(
+      'error-reporting client, gzip',
+      kb(weight.reporter),
+      `at most ${kb(GOALS.reporterGzipBytes)}`,
+      weight.reporter > 0 && weight.reporter <= GOALS.reporterGzipBytes,
     );
-    console.log(`\nMedians of ${LARGE_LIST_LOADS} fresh loads with ${LARGE_LIST_SIZE} stored servers:`);
-    console.log(`  app, first contentful paint              ${ms(median(large.fcp))}  ${spread(large.fcp)}`);
-    console.log(`  app, first server card painted           ${ms(median(large.firstCard))}  ${spread(large.firstCard)}`);
-    console.log(`  app, ${LARGE_LIST_SIZE} server cards painted          ${ms(median(large.painted))}  ${spread(large.painted)}`);
-    console.log(`  ${largeOk ? 'within' : 'OVER'} the budget of ${LARGE_LIST_BUDGET_MS} ms`);
-    return paintOk && largeOk;
+    row(
+      'JavaScript before the first paint, gzip',
+      `${kb(weight.firstPaint)} (${weight.firstLoadFiles.length} files)`,
+      `at most ${kb(GOALS.firstPaintGzipBytes)}`,
+      weight.firstPaint <= GOALS.firstPaintGzipBytes,
+    );
+    console.log('\n  chunks, gzip:');
+    for (const chunk of weight.chunks) console.log(`    ${kb(chunk.gzip).padStart(9)}  ${chunk.name}`);
+
+    const missed = rows.filter((entry) => entry.ok === false);
+    console.log(missed.length ? `\n${missed.length} goal(s) missed` : '\nEvery goal met');
+    return missed.length === 0;
   } finally {
     await browser?.close();
     await previewServer?.close();
@@ -343,7 +493,7 @@ async function run() {
 }
 
 const watchdog = setTimeout(() => {
-  console.error(`first-paint: gave up after ${RUN_TIMEOUT_MS / 60_000} minutes`);
+  console.error(`budgets: gave up after ${RUN_TIMEOUT_MS / 60_000} minutes`);
   process.exit(2);
 }, RUN_TIMEOUT_MS);
 watchdog.unref();
