@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeErrorReporter, SentryErrorReporter } from '../error-reporter.ts';
 import { VANTREL_PLUGIN_NAME } from '../plugin/plugin-exec.ts';
+// Loaded up front, so that the reporter's own import of it resolves within one turn.
+import '../sentry-client.ts';
 import { RecordingBridge } from '../testing/recording-bridge.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from '../url-interceptor.ts';
 import { NativeVpnApi } from '../vpn/native-vpn-api.ts';
