@@ -1,4 +1,3 @@
-import type { MdTextButton } from '@material/web/button/text-button.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
@@ -40,7 +39,7 @@ async function card(tag: CardTag, server: ServerListItem = item()): Promise<Card
   return mount(tag, { server, localize: keyLocalize });
 }
 
-const connectButton = (el: Card) => part<MdTextButton>(el, '#connectButton');
+const connectButton = (el: Card) => part<HTMLButtonElement>(el, '#connectButton');
 const renameDialog = (el: Card) => part<ServerRenameDialog>(el, 'server-rename-dialog');
 const menuItems = (el: Card) => [...(el.shadowRoot?.querySelectorAll<HTMLElement>('md-menu-item') ?? [])];
 const indicator = (el: Card) => part(el, 'server-connection-indicator');
@@ -95,7 +94,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     ['the space bar', ' '],
   ])('chooses a menu item from the keyboard with %s', async (_key, keys) => {
     const el = await card(tag);
-    (part(el, '#menuButton') as HTMLElement).focus();
+    part(el, '#menuButton').focus();
     await userEvent.keyboard('{Enter}');
     await untilMenuOpen(el);
     await userEvent.keyboard('{ArrowDown}');
@@ -148,6 +147,17 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     expect(el.shadowRoot?.querySelector('img')).toBeNull();
     expect((window as { __injected?: boolean }).__injected).toBeUndefined();
     expect(part(el, '[role="group"]').getAttribute('aria-labelledby')).toBe('server-name');
+  });
+
+  it('gives its menu button a 48 px touch area around the 40 px circle it draws', async () => {
+    const el = await card(tag);
+    const button = part(el, '#menuButton');
+    const box = button.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([48, 48]);
+    const circle = getComputedStyle(button, '::before');
+    expect([circle.width, circle.height, circle.borderRadius]).toEqual(['40px', '40px', '9999px']);
+    const icon = button.querySelector('.icon')?.getBoundingClientRect();
+    expect([icon?.width, icon?.height]).toEqual([24, 24]);
   });
 
   it('cuts a long name off after three lines, breaking inside a word that is too long', async () => {

@@ -1,4 +1,3 @@
-import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
@@ -6,6 +5,7 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import {
+  connectionStateText,
   getSharedComponents,
   hasError,
   serverCardStyles,
@@ -33,11 +33,11 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
   @state() isRenameDialogOpen = false;
 
   @query('#menu') menu!: MdMenu | null;
-  @query('#menuButton') menuButton!: MdIconButton | null;
+  @query('#menuButton') menuButton!: HTMLButtonElement | null;
 
   protected override render() {
     const { elements, messages, dispatchers } = getSharedComponents(this);
-    const stateText = this.localize?.(`${this.server.connectionState}-server-state`) ?? '';
+    const stateText = connectionStateText(this);
     const disabled = hasError(this.server);
     const toggle = () => {
       if (!hasError(this.server)) dispatchers.connectToggle();
@@ -53,9 +53,9 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
       }
     };
     return html`
-      <div class="card">
+      <div class="card" role="group" aria-labelledby="server-name">
         <div class="top">
-          <div class="block" role="group" aria-labelledby="server-name">${elements.metadataText}</div>
+          <div class="block">${elements.metadataText}</div>
           ${elements.menuButton}
         </div>
         <div class="middle">
@@ -81,7 +81,7 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
   }
 
   static override styles = [
-    serverCardStyles,
+    ...serverCardStyles,
     css`
       :host {
         height: 100%;

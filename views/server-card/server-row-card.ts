@@ -1,11 +1,16 @@
-import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import { getSharedComponents, serverCardStyles, serverRecordChanged, type ServerCardElement } from './shared.ts';
+import {
+  connectionStateText,
+  getSharedComponents,
+  serverCardStyles,
+  serverRecordChanged,
+  type ServerCardElement,
+} from './shared.ts';
 
 /**
  * One server among several: a small connection indicator, the name and address, the menu (Rename,
@@ -25,19 +30,20 @@ export class ServerRowCard extends LitElement implements ServerCardElement {
   @state() isRenameDialogOpen = false;
 
   @query('#menu') menu!: MdMenu | null;
-  @query('#menuButton') menuButton!: MdIconButton | null;
+  @query('#menuButton') menuButton!: HTMLButtonElement | null;
 
   protected override render() {
     const { elements } = getSharedComponents(this);
     return html`
-      <div class="card">
+      <div class="card" role="group" aria-labelledby="server-name" aria-describedby="state-label">
         <div class="top">
-          <div class="block" role="group" aria-labelledby="server-name">
+          <div class="block">
             <server-connection-indicator
               connection-state=${this.server.connectionState}
               .darkMode=${this.darkMode}
             ></server-connection-indicator>
             ${elements.metadataText}
+            <span id="state-label" class="visually-hidden">${connectionStateText(this)}</span>
           </div>
           ${elements.menuButton}
         </div>
@@ -48,7 +54,7 @@ export class ServerRowCard extends LitElement implements ServerCardElement {
   }
 
   static override styles = [
-    serverCardStyles,
+    ...serverCardStyles,
     css`
       /* In a long list most cards are off the screen: those skip layout and paint, and stand in at
          the height of a card with one line of name. On the card's box, not on the element, so that

@@ -1,7 +1,3 @@
-import '@material/web/button/text-button.js';
-import '@material/web/icon/icon.js';
-import '@material/web/iconbutton/icon-button.js';
-import type { MdIconButton } from '@material/web/iconbutton/icon-button.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, nothing, type LitElement, type TemplateResult } from 'lit';
 import type { LocalizationFunction } from '../../model/localization.ts';
@@ -10,6 +6,7 @@ import '../dialogs/server-info-dialogs.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
 import { loadCardMenu, loadRenameDialog } from '../lazy-parts.ts';
+import { lightControlStyles } from './light-controls.styles.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
 /** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
@@ -22,7 +19,7 @@ export interface ServerCardElement extends HTMLElement {
   /** Whether the card's rename dialog is open. */
   isRenameDialogOpen: boolean;
   menu?: MdMenu | null;
-  menuButton?: MdIconButton | null;
+  menuButton?: HTMLButtonElement | null;
 }
 
 export interface SharedComponents {
@@ -99,7 +96,12 @@ async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
   const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
     'md-dialog, md-dialog *',
   );
-  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete));
+  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete ?? Promise.resolve()));
+}
+
+/** The name of the server's connection state, as the hero card shows it under its indicator. */
+export function connectionStateText(card: ServerCardElement): string {
+  return card.localize?.(`${card.server.connectionState}-server-state`) ?? '';
 }
 
 /** Whether the card shows an error and refuses to connect. */
@@ -189,20 +191,30 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
           </md-menu-item>
         </md-menu>`
       : nothing,
-    // Named by what the menu offers, in the interface's language.
-    menuButton: html`<md-icon-button
+    // Named by what the menu offers, in the interface's language, and by the server it acts on.
+    menuButton: html`<button
       id="menuButton"
-      class="menu-button"
+      class="icon-button menu-button"
       aria-label=${[t('server-rename'), t('server-forget')].filter(Boolean).join(', ')}
+      aria-labelledby="menuButton server-name"
       aria-haspopup="menu"
       @click=${toggleMenu}
-      ><md-icon>more_vert</md-icon></md-icon-button
-    >`,
+    >
+      <span class="icon" aria-hidden="true">more_vert</span>
+    </button>`,
+    // Named by its label as written, not as drawn in capitals, and by the server it acts on.
     footer: html`<div class="footer">
       <span class="error">${messages.error}</span>
-      <md-text-button id="connectButton" ?disabled=${hasError(server)} @click=${dispatchers.connectToggle}
-        >${messages.connectButton}</md-text-button
+      <button
+        id="connectButton"
+        class="text-button"
+        aria-label=${messages.connectButton}
+        aria-labelledby="connectButton server-name"
+        ?disabled=${hasError(server)}
+        @click=${dispatchers.connectToggle}
       >
+        ${messages.connectButton}
+      </button>
     </div>`,
     renameDialog: cardsWithRenameDialog.has(card)
       ? html`<server-rename-dialog
@@ -222,7 +234,9 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
 }
 
 /** The look both cards share; each card adds its own layout. */
-export const serverCardStyles = css`
+export const serverCardStyles = [
+  lightControlStyles,
+  css`
   :host {
     display: block;
     font-family: var(--vantrel-font-family);
@@ -296,13 +310,15 @@ export const serverCardStyles = css`
     color: var(--vantrel-label-color);
   }
 
+  /* Raised by the top row's slim gutter less the mini one, as the name's first line sits. */
   .menu-button {
-    flex: none;
-    margin-block: calc(-1 * var(--vantrel-mini-gutter));
-    --md-icon-button-icon-color: var(--vantrel-label-color);
-    --md-icon-button-hover-icon-color: var(--vantrel-text-color);
-    --md-icon-button-focus-icon-color: var(--vantrel-text-color);
-    --md-icon-button-pressed-icon-color: var(--vantrel-text-color);
+    margin-block: calc(-1 * var(--vantrel-mini-gutter) - 4px);
+    color: var(--vantrel-label-color);
+    --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
+  }
+
+  .menu-button:is(:hover, :focus-visible, :active) {
+    color: var(--vantrel-text-color);
   }
 
   .footer {
@@ -330,11 +346,27 @@ export const serverCardStyles = css`
 
   #connectButton {
     text-transform: uppercase;
-    --md-text-button-label-text-color: var(--vantrel-primary);
+    color: var(--vantrel-primary);
+    --state-layer-color: var(--vantrel-primary);
+  }
+
+  #connectButton:disabled {
+    color: color-mix(in srgb, var(--md-sys-color-on-surface, #1d1b20) 38%, transparent);
+  }
+
+  /* Read by assistive technology, not drawn. */
+  .visually-hidden {
+    position: absolute;
+    inline-size: 1px;
+    block-size: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
   }
 
   md-menu {
     --md-menu-container-color: var(--vantrel-card-background);
     --md-menu-item-label-text-color: var(--vantrel-text-color);
   }
-`;
+`,
+];

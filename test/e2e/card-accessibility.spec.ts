@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { FAKE_SERVER_NAMES, expect, forgetServers, startWithFakeServers, test } from './fixtures.ts';
+
+interface AxNode {
+  role: string;
+  name: string;
+  description: string;
+  children: AxNode[];
+}
+
+/** The servers page as Chromium's accessibility tree has it, ignored nodes left out. */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{
+      nodeId: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      description?: { value: string };
+      childIds?: string[];
+      parentId?: string;
+    }>;
+  };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  // Ignored nodes pass their children on to their nearest shown ancestor.
+  const build = (id: string): AxNode[] => {
+    const node = byId.get(id);
+    if (!node) return [];
+    const children = (node.childIds ?? []).flatMap(build);
+    if (node.ignored) return children;
+    return [{ role: node.role?.value ?? '', name: node.name?.value ?? '', description: node.description?.value ?? '', children }];
+  };
+  return build(nodes[0].nodeId);
+}
+
+function find(nodes: AxNode[], match: (node: AxNode) => boolean): AxNode[] {
+  return nodes.flatMap((node) => [...(match(node) ? [node] : []), ...find(node.children, match)]);
+}
+
+const buttonsIn = (node: AxNode) => find([node], (child) => child.role === 'button').map((button) => button.name);
+
+test('each card is a group named by its server, whose controls say which server they act on', async ({ page }) => {
+  await startWithFakeServers(page);
+  const tree = await accessibilityTree(page);
+  const groups = find(tree, (node) => node.role === 'group' && FAKE_SERVER_NAMES.includes(node.name));
+  expect(groups.map((group) => group.name)).toEqual(FAKE_SERVER_NAMES);
+  for (const group of groups) {
+    expect(group.description, 'a row card tells its state').toBe('Disconnected');
+    expect(buttonsIn(group)).toEqual([`Rename, Forget ${group.name}`, `Connect ${group.name}`]);
+  }
+  const buttons = find(tree, (node) => node.role === 'button').map((button) => button.name);
+  expect(new Set(buttons).size, `every button named apart: ${buttons.join(' | ')}`).toBe(buttons.length);
+});
+
+test('the hero card names its indicator and its connect button apart', async ({ page }) => {
+  await startWithFakeServers(page);
+  await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
+  const [working] = FAKE_SERVER_NAMES;
+  await expect(page.locator('server-hero-card')).toBeVisible();
+  const [hero] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+  expect(buttonsIn(hero)).toEqual([`Rename, Forget ${working}`, 'Connect', `Connect ${working}`]);
+  const [indicator] = find([hero], (node) => node.role === 'button' && node.name === 'Connect');
+  expect(indicator.description).toBe('Disconnected');
+});

@@ -1,0 +1,127 @@
+import { css } from 'lit';
+
+/**
+ * Plain buttons drawn like the kit's text button and icon button, from the same tokens. A card
+ * holds two of them, and a list may hold many cards: a kit control brings a shadow root, a ripple
+ * and a focus ring of its own, which cost more to make than the rest of the card.
+ *
+ * The state layer (hover 8%, pressed 12%) and the focus ring are drawn by CSS on a pseudo-element.
+ */
+export const lightControlStyles = css`
+  .text-button,
+  .icon-button {
+    position: relative;
+    box-sizing: border-box;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    flex: none;
+    margin: 0;
+    padding: 0;
+    border: none;
+    outline: none;
+    background: none;
+    font: inherit;
+    cursor: pointer;
+    -webkit-tap-highlight-color: transparent;
+    -webkit-appearance: none;
+    appearance: none;
+    --state-layer-color: currentColor;
+  }
+
+  .text-button::before,
+  .icon-button::before {
+    content: '';
+    position: absolute;
+    border-radius: 9999px;
+    background: var(--state-layer-color);
+    opacity: 0;
+    pointer-events: none;
+    transition: opacity 15ms linear;
+  }
+
+  .text-button:hover::before,
+  .icon-button:hover::before {
+    opacity: 0.08;
+  }
+
+  .text-button:active::before,
+  .icon-button:active::before {
+    opacity: 0.12;
+  }
+
+  .text-button:focus-visible::before,
+  .icon-button:focus-visible::before {
+    outline: var(--md-focus-ring-width, 3px) solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+    outline-offset: var(--md-focus-ring-outward-offset, 2px);
+  }
+
+  .text-button:disabled,
+  .icon-button:disabled {
+    cursor: default;
+    pointer-events: none;
+  }
+
+  .text-button:disabled::before,
+  .icon-button:disabled::before {
+    display: none;
+  }
+
+  /* The kit's text button: 40 px tall, 12 px either side, label-large type. Its box is the 48 px
+     touch target; the shape is drawn 40 px tall within it. */
+  .text-button {
+    min-block-size: 48px;
+    min-inline-size: 64px;
+    margin-block: -4px;
+    padding-inline: 12px;
+    font-family: var(--md-sys-typescale-label-large-font, var(--md-ref-typeface-plain, Roboto));
+    font-size: var(--md-sys-typescale-label-large-size, 0.875rem);
+    line-height: var(--md-sys-typescale-label-large-line-height, 1.25rem);
+    font-weight: var(--md-sys-typescale-label-large-weight, var(--md-ref-typeface-weight-medium, 500));
+    white-space: nowrap;
+    color: var(--md-sys-color-primary, #6750a4);
+    --state-layer-color: var(--md-sys-color-primary, #6750a4);
+  }
+
+  .text-button::before {
+    inset: 4px 0;
+  }
+
+  .text-button:disabled {
+    color: color-mix(in srgb, var(--md-sys-color-on-surface, #1d1b20) 38%, transparent);
+  }
+
+  /* The kit's icon button: a 24 px icon on a 40 px circle. Its box is the 48 px touch target, and
+     negative margins keep it taking the 40 px that the circle takes. */
+  .icon-button {
+    inline-size: 48px;
+    block-size: 48px;
+    margin: -4px;
+  }
+
+  .icon-button::before {
+    inset: 4px;
+  }
+
+  /* As the kit's icon element draws a glyph of the icon font. */
+  .icon {
+    display: inline-flex;
+    place-items: center;
+    place-content: center;
+    flex-shrink: 0;
+    inline-size: 24px;
+    block-size: 24px;
+    overflow: hidden;
+    font-family: var(--md-icon-font, 'Material Symbols Outlined');
+    font-size: 24px;
+    font-weight: 400;
+    font-style: normal;
+    line-height: 1;
+    letter-spacing: normal;
+    text-transform: none;
+    white-space: nowrap;
+    overflow-wrap: normal;
+    -webkit-font-smoothing: antialiased;
+    text-rendering: optimizeLegibility;
+  }
+`;
