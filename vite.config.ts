@@ -5,6 +5,10 @@ import { copyStaticFiles } from './tools/copy-static-files.ts';
 import { iconFont } from './tools/icon-font/plugin.ts';
 import { licenceText } from './tools/licence-text.ts';
 
+const BROWSER_TEST_PORT = Number(
+  process.env.VITEST_BROWSER_PORT ?? (process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 10000 : 63315),
+);
+
 export default defineConfig({
   root: 'www',
   // Relative asset addresses, so the bundle works from any folder a native shell serves it from.
@@ -12,7 +16,7 @@ export default defineConfig({
   // Catalogues, environment.json and pictures are fetched at run time by their path, so they are
   // copied as they are rather than bundled.
   publicDir: false,
-  plugins: [copyStaticFiles(['messages', 'environment.json', 'images']), licenceText(), iconFont('../views')],
+  plugins: [copyStaticFiles(['messages', 'environment.json', 'images']), licenceText(), iconFont()],
   server: { fs: { allow: ['..'] } },
   // Pre-bundle every module of the element libraries up front: a re-optimisation in the middle of
   // a test run would load a second copy of a custom element and break its registration.
@@ -53,6 +57,8 @@ export default defineConfig({
           exclude: ['node_modules/**'],
           browser: {
             enabled: true,
+            // Beside the journeys' port, so that checkouts testing side by side never share a server.
+            api: { port: BROWSER_TEST_PORT, strictPort: true },
             headless: true,
             screenshotFailures: false,
             provider: playwright({
