@@ -26,6 +26,7 @@ export default defineConfig({
       'lit/decorators.js',
       'lit/directives/*.js',
       '@material/web/**/*.js',
+      '@lit-labs/virtualizer/virtualize.js',
       'ipaddr.js',
       'punycode/',
     ],

@@ -4,6 +4,10 @@
  * tried again at the next call.
  */
 
+import type { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+
+export type VirtualizeDirective = typeof virtualize;
+
 const loads = new Map<string, Promise<boolean>>();
 
 /** Resolves true once `load` has run, false when it failed. */
@@ -23,6 +27,19 @@ function loadOnce(name: string, load: () => Promise<unknown>): Promise<boolean> 
   return pending;
 }
 
+/**
+ * Runs `load` once the next frame has been painted: for code that must come soon but that the
+ * first paint does not need.
+ */
+export function afterNextPaint(load: () => unknown): void {
+  requestAnimationFrame(() => setTimeout(load, 0));
+}
+
+/** The server information dialogs, which the cards register but which no card draws at first. */
+export function loadServerInfoDialogs(): Promise<boolean> {
+  return loadOnce('server information dialogs', () => import('./dialogs/server-info-dialogs.ts'));
+}
+
 /** The server cards' menu and its items. */
 export function loadCardMenu(): Promise<boolean> {
   return loadOnce('server menu', () =>
@@ -38,4 +55,14 @@ export function loadRenameDialog(): Promise<boolean> {
 /** The text field of the add dialog. */
 export function loadTextField(): Promise<boolean> {
   return loadOnce('text field', () => import('@material/web/textfield/filled-text-field.js'));
+}
+
+let virtualizeDirective: VirtualizeDirective | undefined;
+
+/** The directive that draws only the items of a long list near the viewport. */
+export async function loadListVirtualizer(): Promise<VirtualizeDirective | undefined> {
+  const loaded = await loadOnce('list virtualizer', async () => {
+    ({ virtualize: virtualizeDirective } = await import('@lit-labs/virtualizer/virtualize.js'));
+  });
+  return loaded ? virtualizeDirective : undefined;
 }

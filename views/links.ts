@@ -3,6 +3,12 @@
  * one place so that the header, drawer, pages and dialogs agree.
  */
 
+/**
+ * Where a user who has no key yet is sent: the reseller's purchase page. The add dialog's help
+ * text and the empty servers page link to it.
+ */
+export const PURCHASE_PAGE_URL = 'https://harvik.example/vantrel';
+
 /** The maker's support site: the drawer's Help item and the route "#/help". */
 export const SUPPORT_SITE_URL = 'https://support.vantrel.example/';
 

@@ -103,11 +103,14 @@ export function addDialogState(page: Page): Promise<{ open: boolean; accessKey: 
   });
 }
 
-/** The `open` flag of the main element's child with this id. */
+/** The `open` flag of the main element's child with this id, once that child is defined. */
 export function isOpen(page: Page, id: 'addServerView' | 'privacyView' | 'autoConnectDialog' | 'drawer' | 'errorDetailsView') {
   return page.evaluate((childId) => {
-    const child = document.querySelector('app-root')!.shadowRoot!.getElementById(childId) as unknown as { open?: boolean };
-    return child?.open === true;
+    const child: (HTMLElement & { open?: boolean }) | null = document
+      .querySelector('app-root')!
+      .shadowRoot!.getElementById(childId);
+    // The drawer and the dialogs load after the first paint; until then `open` is only written down.
+    return !!child && !!customElements.get(child.localName) && child.open === true;
   }, id);
 }
 

@@ -45,17 +45,23 @@ test('on Android the launch link reaches the add dialog once', async ({ page }) 
     // Counts the keys put into the add dialog.
     const w = window as unknown as { keysShown: unknown[] };
     w.keysShown = [];
-    customElements.whenDefined('app-root').then(() => {
-      const dialog = document.querySelector('app-root')!.addServerView;
-      const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(dialog), 'accessKey')!;
-      Object.defineProperty(dialog, 'accessKey', {
-        get: () => descriptor.get!.call(dialog),
-        set: (value: unknown) => {
-          w.keysShown.push(value);
-          descriptor.set!.call(dialog, value);
-        },
-      });
-    });
+    // The dialog's element is defined after the first paint, taking the key the controller may
+    // already have written: its setter is counted from before it is defined.
+    const define = customElements.define.bind(customElements);
+    customElements.define = (name, constructor, options) => {
+      if (name === 'add-access-key-dialog') {
+        const prototype = constructor.prototype as object;
+        const descriptor = Object.getOwnPropertyDescriptor(prototype, 'accessKey')!;
+        Object.defineProperty(prototype, 'accessKey', {
+          ...descriptor,
+          set(this: HTMLElement, value: unknown) {
+            w.keysShown.push(value);
+            descriptor.set!.call(this, value);
+          },
+        });
+      }
+      define(name, constructor, options);
+    };
   });
   await page.goto(`./?platform=android&url=${encodeURIComponent(key)}`);
 

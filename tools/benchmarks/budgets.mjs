@@ -263,7 +263,7 @@ function weights(dist) {
   const gzip = (files) =>
     [...files].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
   const firstLoad = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry));
-  const reporterKeys = Object.keys(manifest).filter((key) => key.includes('@sentry/browser') && manifest[key].isDynamicEntry);
+  const reporterKeys = Object.keys(manifest).filter((key) => /sentry/.test(key) && manifest[key].isDynamicEntry);
   const reporter = [...reach(reporterKeys)].filter((file) => !firstLoad.has(file));
   const assets = readdirSync(join(dist, 'assets'));
   const iconFont = assets.filter((name) => /^(icons|material-symbols-outlined)\b.*\.woff2$/.test(name));

@@ -1,5 +1,5 @@
-import '@material/web/button/text-button.js';
-import { loadPage } from './child-elements.ts';
+import { afterNextPaint } from '../lazy-parts.ts';
+import { loadDeferredElements, loadPage } from './child-elements.ts';
 import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
@@ -420,6 +420,8 @@ export class AppRoot extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('page')) this.selectPage();
+    // The servers are the paint that matters at start; the drawer and the dialogs come after it.
+    if (changed.has('servers')) afterNextPaint(() => void loadDeferredElements());
   }
 
   override render() {

@@ -5,9 +5,9 @@
  * calls its members with optional chaining.
  */
 
-// Header and drawer.
+// Header. The drawer loads with the dialogs, below.
 import '../root-header/root-header.ts';
-import '../root-navigation/root-navigation.ts';
+import type {} from '../root-navigation/root-navigation.ts';
 
 // Pages. The servers page is the start page; the others load when first shown, so that their code
 // is neither fetched nor run before the first paint. Their tags stand in the template from the start
@@ -51,11 +51,37 @@ export function loadPage(page: string | undefined): Promise<void> {
   return pending;
 }
 
-// Dialogs.
-import '../dialogs/add-access-key-dialog.ts';
-import '../dialogs/error-details-dialog.ts';
-import '../dialogs/privacy-acknowledgement-dialog.ts';
-import '../dialogs/auto-connect-dialog.ts';
+// Dialogs. Like the drawer, none is drawn in the first paint of the servers, so their code loads
+// just after it; until then their tags stand in the template and keep what is written to them.
+import type {} from '../dialogs/add-access-key-dialog.ts';
+import type {} from '../dialogs/error-details-dialog.ts';
+import type {} from '../dialogs/privacy-acknowledgement-dialog.ts';
+import type {} from '../dialogs/auto-connect-dialog.ts';
+
+let deferredLoad: Promise<void> | undefined;
+
+/**
+ * Loads the drawer, the dialogs and the toast's button (once per run) and resolves when they are defined. A failed
+ * load is logged and tried again at the next call.
+ */
+export function loadDeferredElements(): Promise<void> {
+  deferredLoad ??= Promise.all([
+    // The toast's action button: no toast is shown before the servers.
+    import('@material/web/button/text-button.js'),
+    import('../root-navigation/root-navigation.ts'),
+    import('../dialogs/add-access-key-dialog.ts'),
+    import('../dialogs/error-details-dialog.ts'),
+    import('../dialogs/privacy-acknowledgement-dialog.ts'),
+    import('../dialogs/auto-connect-dialog.ts'),
+  ]).then(
+    () => undefined,
+    (error: unknown) => {
+      deferredLoad = undefined;
+      console.error('Could not load the drawer and the dialogs:', error);
+    },
+  );
+  return deferredLoad;
+}
 
 /**
  * The element registered under `Tag` once its module declares it in `HTMLElementTagNameMap`;

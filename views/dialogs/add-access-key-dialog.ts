@@ -8,6 +8,7 @@ import { property, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
+import { PURCHASE_PAGE_URL } from '../links.ts';
 import { loadTextField } from '../lazy-parts.ts';
 import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
@@ -17,8 +18,7 @@ import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from
  */
 export type AccessKeyValidator = (accessKey: string) => Promise<boolean>;
 
-/** Where the help text's link sends a user who has no key yet: the reseller's purchase page. */
-export const PURCHASE_PAGE_URL = 'https://harvik.example/vantrel';
+export { PURCHASE_PAGE_URL };
 
 export interface AddServerRequestedDetail {
   /** The key held when Confirm was clicked, untrimmed. */

@@ -56,14 +56,6 @@ export class ServerRowCard extends LitElement implements ServerCardElement {
   static override styles = [
     ...serverCardStyles,
     css`
-      /* In a long list most cards are off the screen: those skip layout and paint, and stand in at
-         the height of a card with one line of name. On the card's box, not on the element, so that
-         the menu and the rename dialog beside it are neither clipped nor placed against it. */
-      .card {
-        content-visibility: auto;
-        contain-intrinsic-block-size: auto 121px;
-      }
-
       .block {
         align-items: center;
       }

@@ -2,12 +2,13 @@ import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, nothing, type LitElement, type TemplateResult } from 'lit';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
-import '../dialogs/server-info-dialogs.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
-import { loadCardMenu, loadRenameDialog } from '../lazy-parts.ts';
+import { afterNextPaint, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
 import { lightControlStyles } from './light-controls.styles.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
+
+afterNextPaint(() => void loadServerInfoDialogs());
 
 /** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
 export interface ServerCardElement extends HTMLElement {

@@ -130,3 +130,65 @@ describe('servers-view', () => {
     }
   });
 });
+
+describe('servers-view with a long list', () => {
+  const LONG = 2000;
+  const servers = Array.from({ length: LONG }, (_, i) => item(String(i)));
+  const names = (el: ServersView) => rowCards(el).map((card) => card.server.name);
+  const focusedCard = (el: ServersView) => list(el).shadowRoot?.activeElement;
+
+  async function longList(): Promise<ServersView> {
+    window.scrollTo(0, 0);
+    const el = await mount('servers-view', { servers });
+    await vi.waitFor(() => expect(rowCards(el).length).toBeGreaterThan(0));
+    return el;
+  }
+
+  it('draws only the cards near the viewport, each telling its place in the whole list', async () => {
+    const el = await longList();
+    expect(rowCards(el).length).toBeLessThan(60);
+    expect(names(el).slice(0, 3)).toEqual(['Server 0', 'Server 1', 'Server 2']);
+    const [first] = rowCards(el);
+    expect([first.getAttribute('role'), first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual([
+      'listitem',
+      '1',
+      String(LONG),
+    ]);
+    expect(first.parentElement?.getAttribute('role')).toBe('list');
+  });
+
+  it('draws the last cards once scrolled to the end', async () => {
+    const el = await longList();
+    // The list's height is an estimate until its cards are measured, so the end moves at first.
+    await vi.waitFor(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      expect(names(el)).toContain(`Server ${LONG - 1}`);
+    });
+    expect(rowCards(el).length).toBeLessThan(60);
+    window.scrollTo(0, 0);
+  });
+
+  it('still hands entries to the cards drawn by position, each keeping its own state', async () => {
+    const el = await longList();
+    const [first, second] = rowCards(el);
+    second.isRenameDialogOpen = true;
+    await settle(second);
+    el.servers = servers.slice(1);
+    await settle(el);
+    await vi.waitFor(() => expect(first.server.name).toBe('Server 1'));
+    expect(rowCards(el).slice(0, 2)).toEqual([first, second]);
+    expect([second.server.name, second.isRenameDialogOpen]).toEqual(['Server 2', true]);
+    second.isRenameDialogOpen = false;
+  });
+
+  it('takes the focus card by card with Tab, beyond the cards first drawn', async () => {
+    const el = await longList();
+    const drawnAtFirst = rowCards(el).length;
+    part(rowCards(el)[0], '#menuButton').focus();
+    // Two stops per card: the menu button and the connect button.
+    for (let tab = 0; tab < 2 * (drawnAtFirst + 5); tab++) await userEvent.keyboard('{Tab}');
+    expect(focusedCard(el)?.getAttribute('aria-posinset')).toBe(String(drawnAtFirst + 6));
+    window.scrollTo(0, 0);
+  });
+});
+

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
-import { PURCHASE_PAGE_URL } from '../dialogs/add-access-key-dialog.ts';
+import { PURCHASE_PAGE_URL } from '../links.ts';
 import { fireEvent } from '../events.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import './server-list.ts';
