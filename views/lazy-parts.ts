@@ -28,11 +28,13 @@ function loadOnce(name: string, load: () => Promise<unknown>): Promise<boolean> 
 }
 
 /**
- * Runs `load` once the next frame has been painted: for code that must come soon but that the
- * first paint does not need.
+ * Runs `load` once the start has drawn what it draws and the page is idle: for code that must come
+ * soon but that the first screen does not need. Where a web view has no idle callbacks, it runs
+ * just after the next paint.
  */
-export function afterNextPaint(load: () => unknown): void {
-  requestAnimationFrame(() => setTimeout(load, 0));
+export function whenIdle(load: () => unknown): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => load(), { timeout: 1000 });
+  else requestAnimationFrame(() => setTimeout(load, 0));
 }
 
 /** The server information dialogs, which the cards register but which no card draws at first. */

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../lazy-parts.ts';
+import { whenIdle } from '../lazy-parts.ts';
 import { loadDeferredElements, loadPage } from './child-elements.ts';
 import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
@@ -421,7 +421,7 @@ export class AppRoot extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('page')) this.selectPage();
     // The servers are the paint that matters at start; the drawer and the dialogs come after it.
-    if (changed.has('servers')) afterNextPaint(() => void loadDeferredElements());
+    if (changed.has('servers')) whenIdle(() => void loadDeferredElements());
   }
 
   override render() {

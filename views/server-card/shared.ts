@@ -4,11 +4,11 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
-import { afterNextPaint, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
+import { whenIdle, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
 import { lightControlStyles } from './light-controls.styles.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
-afterNextPaint(() => void loadServerInfoDialogs());
+whenIdle(() => void loadServerInfoDialogs());
 
 /** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
 export interface ServerCardElement extends HTMLElement {
