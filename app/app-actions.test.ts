@@ -328,6 +328,61 @@ describe('adding keys', () => {
   });
 });
 
+describe('when the storage refuses a write', () => {
+  const UNEXPECTED = /^Sorry, an unexpected error occurred\./;
+
+  it.each([
+    ['an add', (f: AppFixture) => f.root.dispatchEvent(viewEvent('AddServerRequested', { accessKey: KEY_BETA }))],
+    ['a rename', (f: AppFixture) => f.root.dispatchEvent(viewEvent('RenameRequested', { serverId: 'server-0', newName: 'New' }))],
+    ['a forget', (f: AppFixture) => f.root.dispatchEvent(viewEvent('ForgetPressed', { serverId: 'server-0' }))],
+  ])('shows %s as failed and keeps the cards as they were', async (_case, change) => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+    await settle();
+    const before = f.root.servers;
+    f.serverStorage.failingKeys.add('servers_v1');
+
+    change(f);
+    await settle();
+
+    expect((await errorToast(f)).text).toMatch(UNEXPECTED);
+    expect(f.root.servers.map((item) => [item.id, item.name])).toEqual(before.map((item) => [item.id, item.name]));
+    expect(f.repo.getAll().map((server) => server.name)).toEqual(['Alpha']);
+  });
+
+  it('shows a failed undo as failed and leaves the server forgotten', async () => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA] });
+    await settle();
+    press(f, 'ForgetPressed');
+    await settle();
+    f.serverStorage.failingKeys.add('servers_v1');
+    f.root.lastToast().buttonHandler!();
+    expect((await errorToast(f)).text).toMatch(UNEXPECTED);
+    expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
+  });
+
+  it('keeps the appearance, privacy and auto-connect choices for this run and logs the failure', async () => {
+    const f = await makeAppFixture({ settings: { 'privacy-ack': '' } });
+    f.settingsStorage.failingKeys.add('settings');
+    f.root.dispatchEvent(viewEvent('SetAppearanceRequested', { appearance: 'dark' }));
+    f.root.dispatchEvent(viewEvent('PrivacyTermsAcked'));
+    f.root.dispatchEvent(viewEvent('AutoConnectDialogDismissed'));
+    expect(f.root.darkMode).toBe(true);
+    expect(f.root.privacyView.open).toBe(false);
+    expect(f.settings.get('privacy-ack')).toBe('true');
+    expect(f.settings.get('auto-connect-dialog-dismissed')).toBe('true');
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the setting appearance'));
+    expect(f.root.toasts).toEqual([]);
+  });
+
+  it('switches the language for this run when its choice cannot be stored', async () => {
+    const f = await makeAppFixture();
+    f.localStorage.failingKeys.add('overrideLanguage');
+    f.root.dispatchEvent(viewEvent('SetLanguageRequested', { languageCode: 'fr' }));
+    expect(f.root.languages).toEqual(['fr']);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the language choice'));
+  });
+});
+
 describe('clipboard', () => {
   const prompt = async (f: AppFixture, contents: unknown) => {
     f.clipboard.contents = contents;

@@ -191,7 +191,7 @@ export class App {
           console.warn('SetAppearanceRequested event had no appearance');
           return;
         }
-        this.settings.set(SettingsKey.APPEARANCE, appearance);
+        this.storeSetting(SettingsKey.APPEARANCE, appearance);
         this.setAppearance(appearance);
       });
     }
@@ -261,7 +261,7 @@ export class App {
     this.rootEl.serversView.hidden = false;
     this.rootEl.privacyView.open = false;
     this.rootEl.addServerView.open = true;
-    this.settings.set(SettingsKey.PRIVACY_ACK, 'true');
+    this.storeSetting(SettingsKey.PRIVACY_ACK, 'true');
   }
 
   setAppLanguage(event: Event): void {
@@ -270,7 +270,11 @@ export class App {
       console.warn('SetLanguageRequested event had no language code');
       return;
     }
-    globalThis.localStorage.setItem(OVERRIDE_LANGUAGE_KEY, languageCode);
+    try {
+      globalThis.localStorage.setItem(OVERRIDE_LANGUAGE_KEY, languageCode);
+    } catch (error) {
+      console.error(`could not store the language choice, kept for this run: ${errorName(error)}`);
+    }
     this.rootEl.setLanguage(languageCode);
     this.changeToDefaultPage();
   }
@@ -393,8 +397,8 @@ export class App {
     try {
       await this.serverRepo.forget(serverId);
     } catch (error) {
-      // The server has left the repository but no event says so: bring the list back in step,
-      // or its card would stay for a server that is gone.
+      // No event says what became of the server (still listed after a failed write, gone after a
+      // failed native erase): bring the list back in step with the repository.
       console.error(`could not forget server ${serverId}: ${errorToString(error)}`);
       this.syncServersToUI();
       this.showLocalizedError(error);
@@ -411,7 +415,12 @@ export class App {
       console.warn('RenameRequested event had no server ID or name');
       return;
     }
-    this.serverRepo.rename(serverId, newName);
+    try {
+      this.serverRepo.rename(serverId, newName);
+    } catch (error) {
+      console.error(`could not rename server ${serverId}: ${errorName(error)}`);
+      this.showLocalizedError(error);
+    }
   }
 
   async connectServer(event: Event): Promise<void> {
@@ -482,7 +491,7 @@ export class App {
   }
 
   autoConnectDialogDismissed(): void {
-    this.settings.set(SettingsKey.AUTO_CONNECT_DIALOG_DISMISSED, 'true');
+    this.storeSetting(SettingsKey.AUTO_CONNECT_DIALOG_DISMISSED, 'true');
     this.rootEl.autoConnectDialog.open = false;
   }
 
@@ -552,7 +561,7 @@ export class App {
       this.text('server-forgotten', 'serverName', server.name),
       FORGOTTEN_TOAST_DURATION_MS,
       this.text('undo-button-label'),
-      () => this.serverRepo.undoForget(server.id),
+      () => this.undoForgetServer(server.id),
     );
   }
 
@@ -669,6 +678,24 @@ export class App {
       classList.remove('dark');
     }
     this.rootEl.selectedAppearance = selected;
+  }
+
+  private undoForgetServer(serverId: string): void {
+    try {
+      this.serverRepo.undoForget(serverId);
+    } catch (error) {
+      console.error(`could not restore server ${serverId}: ${errorName(error)}`);
+      this.showLocalizedError(error);
+    }
+  }
+
+  /** A choice the storage refuses still holds for this run (the settings keep it in memory). */
+  private storeSetting(key: SettingsKey, value: string): void {
+    try {
+      this.settings.set(key, value);
+    } catch (error) {
+      console.error(`could not store the setting ${key}, kept for this run: ${errorName(error)}`);
+    }
   }
 
   /** Stops the tunnel of a server that is no longer listed; there is no card left to tell. */

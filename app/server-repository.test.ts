@@ -147,7 +147,7 @@ describe('creation and loading of "servers_v1"', () => {
     expect((await repository()).getAll()).toEqual([]);
   });
 
-  it('makes one server of two elements with the same id, in the first place, from the later element', async () => {
+  it('lists a later element with an id already listed under a new id, so no stored server is lost', async () => {
     storage.items.set(
       V1,
       JSON.stringify([
@@ -157,10 +157,28 @@ describe('creation and loading of "servers_v1"', () => {
       ]),
     );
     const repo = await repository();
-    expect(repo.getAll().map((s) => [s.id, s.name, s.address])).toEqual([
-      ['x', 'Later', 'c.example:1003'],
+    const [first, second, later] = repo.getAll();
+    expect([first, second].map((s) => [s.id, s.name, s.address])).toEqual([
+      ['x', 'A', 'a.example:1001'],
       ['y', 'B', 'b.example:1002'],
     ]);
+    expect([later.name, later.address]).toEqual(['Later', 'c.example:1003']);
+    expect(later.id).toMatch(UUID);
+    expect(storage.writes).toEqual([]);
+
+    await repo.forget('y');
+    expect(storedV1()).toEqual([
+      { id: 'x', accessKey: KEY_A, name: 'A' },
+      { id: later.id, accessKey: KEY_C, name: 'Later' },
+    ]);
+  });
+
+  it('keeps an element that failed to load although a later one took its id', async () => {
+    const refused = { id: 'x', accessKey: 'ss://invalid@x.example:1/' };
+    storage.items.set(V1, JSON.stringify([refused, { id: 'x', accessKey: KEY_A }]));
+    const repo = await repository();
+    repo.rename('x', 'A2');
+    expect(storedV1()).toEqual([{ id: 'x', accessKey: KEY_A, name: 'A2' }, refused]);
   });
 
   it('skips a server whose key the plugin refuses, and keeps its element for the next start', async () => {
@@ -234,11 +252,12 @@ describe('unreadable records', () => {
 
     await expect(repo.add(KEY_A)).rejects.toThrow();
     expect(storage.getItem(V1)).toBe('[oops');
+    expect(repo.getAll()).toEqual([]);
 
     storage.failingKeys.clear();
-    repo.rename(repo.getAll()[0].id, 'Now stored');
+    await repo.add(KEY_A);
     expect(storage.getItem(`${V1}.unreadable`)).toBe('[oops');
-    expect(storedV1()).toMatchObject([{ name: 'Now stored' }]);
+    expect(storedV1()).toMatchObject([{ accessKey: KEY_A, name: 'A' }]);
   });
 });
 
@@ -387,12 +406,70 @@ describe('add', () => {
     expect(events).toEqual([]);
   });
 
-  it('fails at a failed write after the change to the list, and sends no event', async () => {
+});
+
+describe('a write of "servers_v1" that fails', () => {
+  const stored = [
+    { id: 'a', accessKey: KEY_A, name: 'A' },
+    { id: 'b', accessKey: KEY_B, name: 'B' },
+  ];
+  const changes: Array<[string, (repo: VantrelServerRepository) => unknown]> = [
+    ['add', (repo) => repo.add(KEY_C)],
+    ['rename', (repo) => repo.rename('a', 'New name')],
+    ['forget', (repo) => repo.forget('a')],
+  ];
+
+  it.each(changes)('fails %s, leaves the list as it was, sends no event, and is not written later', async (_case, change) => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    const before = repo.getAll().map((s) => [s.id, s.name]);
+    storage.failingKeys.add(V1);
+
+    await expect(async () => change(repo)).rejects.toThrow('quota');
+
+    expect(repo.getAll().map((s) => [s.id, s.name])).toEqual(before);
+    expect(events).toEqual([]);
+    expect(channel.paramsOf('EraseServiceStorage')).toEqual([]);
+    // The next good write holds the list as it was, plus only its own change.
+    storage.failingKeys.clear();
+    repo.rename('b', 'B2');
+    expect(storedV1()).toEqual([stored[0], { ...stored[1], name: 'B2' }]);
+  });
+
+  it('lets the same key be added once the storage takes it again', async () => {
     const repo = await repository();
     storage.failingKeys.add(V1);
     await expect(repo.add(KEY_A)).rejects.toThrow('quota');
-    expect(repo.getAll()).toHaveLength(1);
+    storage.failingKeys.clear();
+    await repo.add(KEY_A);
+    expect(names(repo)).toEqual(['A']);
+  });
+
+  it('fails undoForget and keeps the server forgotten and restorable', async () => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    await repo.forget('a');
+    events = [];
+    storage.failingKeys.add(V1);
+
+    expect(() => repo.undoForget('a')).toThrow('quota');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b']);
     expect(events).toEqual([]);
+
+    storage.failingKeys.clear();
+    repo.undoForget('a');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b', 'a']);
+  });
+
+  it('fails a forget after an earlier one and keeps the earlier server restorable', async () => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    await repo.forget('a');
+    storage.failingKeys.add(V1);
+    await expect(repo.forget('b')).rejects.toThrow('quota');
+    storage.failingKeys.clear();
+    repo.undoForget('a');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b', 'a']);
   });
 });
 
