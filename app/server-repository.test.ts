@@ -333,6 +333,25 @@ describe('the older record "servers"', () => {
     expect(storage.getItem(V0)).toBe(text);
   });
 
+  it('migrates an international host name in its own domain and leaves out hosts no key can carry', async () => {
+    const config = { port: 1, method: 'aes-128-gcm', password: 'p' };
+    storage.items.set(
+      V0,
+      JSON.stringify({
+        books: { ...config, host: 'BÜCHER.example' },
+        zone: { ...config, host: 'fe80::1%eth0' },
+        bracketed: { ...config, host: '[abc]' },
+      }),
+    );
+    const repo = await repository();
+    expect(repo.getAll().map((s) => s.id)).toEqual(['books']);
+    expect(channel.paramsOf('ParseTunnelConfig')).toEqual([sip002('aes-128-gcm', 'p', 'xn--bcher-kva.example', 1)]);
+    expect(console$.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
+      expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'),
+      expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'),
+    ]);
+  });
+
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {
     storage.items.set(V0, JSON.stringify({ only: v0['2'] }));
     const first = await repository();
