@@ -346,10 +346,9 @@ describe('the older record "servers"', () => {
     const repo = await repository();
     expect(repo.getAll().map((s) => s.id)).toEqual(['books']);
     expect(channel.paramsOf('ParseTunnelConfig')).toEqual([sip002('aes-128-gcm', 'p', 'xn--bcher-kva.example', 1)]);
-    expect(console$.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
-      expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'),
-      expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'),
-    ]);
+    expect(console.error).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'));
   });
 
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {
@@ -444,7 +443,7 @@ describe('a write of "servers_v1" that fails', () => {
     const before = repo.getAll().map((s) => [s.id, s.name]);
     storage.failingKeys.add(V1);
 
-    await expect(async () => change(repo)).rejects.toThrow('quota');
+    await expect(Promise.resolve().then(() => change(repo))).rejects.toThrow('quota');
 
     expect(repo.getAll().map((s) => [s.id, s.name])).toEqual(before);
     expect(events).toEqual([]);
