@@ -20,7 +20,7 @@ async function fillStorage(page: Page, full = true): Promise<void> {
   await page.evaluate((isFull) => {
     const w = window as unknown as { storageFull?: boolean };
     if (w.storageFull === undefined) {
-      const setItem = Storage.prototype.setItem;
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as Storage['setItem'];
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
         if (w.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, key, value);
