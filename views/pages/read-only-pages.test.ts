@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { formatMessage } from '../localization/message-format.ts';
 import { GITHUB_ORGANISATION_URL, REDDIT_COMMUNITY_URL, SHADOWSOCKS_SITE_URL, VANTREL_SITE_URL } from '../links.ts';
-import { sanitizeMessageMarkup } from './about-view/about-markup.ts';
+import { sanitizeMessageMarkup } from '../localization/message-markup.ts';
 import './about-view/about-view.ts';
 import { LOGO_DARK_URL, LOGO_LIGHT_URL } from './about-view/about-view.ts';
 import './licenses-view/licenses-view.ts';
