@@ -167,6 +167,21 @@ describe('contact-view', () => {
     expect(submitButton(el).disabled).toBe(true);
   });
 
+  it('sends one report when Submit is activated twice before the first send settles', async () => {
+    const { reporter, sendFeedback, answers } = pendingReporter();
+    const { el, success } = await mountPage(reporter);
+    await fill(field(el, 'description'), 'Twice', el);
+    submitButton(el).click();
+    submitButton(el).click();
+    form(el).dispatchEvent(new CustomEvent('submit', { detail: true }));
+    await settle(el);
+    expect(sendFeedback).toHaveBeenCalledTimes(1);
+
+    answers[0].resolve('event-1');
+    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(sendFeedback).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['sends no address when the field was never touched', false, undefined],
     ['sends the empty text when the field was emptied', true, ''],
