@@ -99,7 +99,8 @@ async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
   const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
     'md-dialog, md-dialog *',
   );
-  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete));
+  const pending = Array.from(controls ?? [], (control) => control.updateComplete);
+  await Promise.all(pending.filter((update) => update !== undefined));
 }
 
 /** Whether the card shows an error and refuses to connect. */
