@@ -102,6 +102,7 @@ export class App {
   readonly eventQueue: EventQueue;
   private readonly serverRepo: VantrelServerRepository;
   private readonly rootEl: MainElement;
+  /** Start-up hands it in from the page's query; nothing reads it. */
   readonly debugMode: boolean;
   private readonly clipboard: AbstractClipboard;
   private readonly errorReporter: ErrorReporter;

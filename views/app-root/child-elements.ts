@@ -60,7 +60,6 @@ export type RootNavigationElement = ElementOf<'root-navigation', Openable & { al
 export type ServersViewElement = ElementOf<'servers-view', HTMLElement & { shouldShowZeroState: boolean }>;
 export type ContactViewElement = ElementOf<'contact-view', HTMLElement & { reset(): void }>;
 export type AboutViewElement = ElementOf<'about-view', HTMLElement>;
-export type LanguageViewElement = ElementOf<'language-view', HTMLElement>;
 export type LicensesViewElement = ElementOf<'licenses-view', HTMLElement>;
 export type AppearanceViewElement = ElementOf<'appearance-view', HTMLElement>;
 export type AddAccessKeyDialogElement = ElementOf<
