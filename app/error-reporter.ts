@@ -1,6 +1,6 @@
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
-import { pluginExec } from './plugin/plugin-exec.ts';
 import { valueText } from '../model/value-text.ts';
+import { pluginExec } from './plugin/plugin-exec.ts';
 
 // Only types are imported statically: the client library is loaded on first use, so that it stays
 // out of the code the first paint waits for.

@@ -99,8 +99,7 @@ async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
   const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
     'md-dialog, md-dialog *',
   );
-  const pending = Array.from(controls ?? [], (control) => control.updateComplete);
-  await Promise.all(pending.filter((update) => update !== undefined));
+  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete ?? Promise.resolve()));
 }
 
 /** Whether the card shows an error and refuses to connect. */
