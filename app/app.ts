@@ -92,6 +92,7 @@ declare global {
   }
 }
 
+/** The event `K` as the view that fires it declares it. */
 type ViewEvent<K extends keyof HTMLElementEventMap> = HTMLElementEventMap[K];
 
 /**
