@@ -221,10 +221,7 @@ export function deliverLink(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/**
- * A drawer entry by its label. The list control exposes its entries as list items, which take no
- * name from their text, so they are found by text rather than by role and name.
- */
+/** A drawer entry (a button or a link) by its label. */
 export function drawerItem(page: Page, label: string): Locator {
   return page.locator('root-navigation .entry').filter({ hasText: label });
 }
