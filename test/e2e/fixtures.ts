@@ -148,7 +148,7 @@ const ISOLATES = '[\u2066-\u2069]';
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('app-toast');
   await expect(toast).toHaveAttribute('opened', '');
-  const shown = () => toast.locator('.text').evaluate((el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').trim(), ISOLATES);
+  const shown = () => toast.locator('.text').evaluate((el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim(), ISOLATES);
   if (typeof text === 'string') await expect.poll(shown).toBe(text);
   else await expect.poll(shown).toMatch(text);
 }
