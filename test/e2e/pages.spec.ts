@@ -33,7 +33,7 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
   await contact.getByRole('combobox', { name: 'Vantrel issue' }).click();
   await contact.getByRole('option', { name: 'My internet access is slow while connected to my Vantrel VPN server' }).click();
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('not an address');
-  await expect(contact.getByText('You have entered an invalid format.', { exact: true })).toBeVisible();
+  await expect(contact.getByRole('alert')).toHaveText('You have entered an invalid format.');
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('me@example.com');
   await contact.getByRole('textbox', { name: 'Description of the issue' }).fill('Pages load slowly at night.');
   await expect(submit).toBeEnabled();

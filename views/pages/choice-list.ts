@@ -4,7 +4,9 @@ import { listEntryStyles } from '../styles/list-entry.styles.ts';
 /**
  * The language and appearance lists are listboxes of options, so that the current choice is
  * announced as selected. Choosing takes a tap, Enter or the space bar; the arrow keys, Home and
- * End only move the focus, since a choice takes effect at once.
+ * End only move the focus, since a choice takes effect at once. Each option is labelled by its
+ * label alone: Chromium counts the ligature text of an aria-hidden icon into a name taken from the
+ * content.
  */
 
 /** The one option of a list that Tab reaches: the current choice, else the first. */

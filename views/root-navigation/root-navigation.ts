@@ -19,7 +19,8 @@ export const NAVIGATION_LOGO_URL = 'images/navigation-logo.svg';
  */
 export const DRAWER_NAME = 'Navigation menu';
 
-// Marks the entries that leave the app for a web page.
+// Marks the entries that leave the app for a web page. Entries are named by their label alone:
+// Chromium counts the ligature text of an aria-hidden icon into a name taken from the content.
 const EXTERNAL_ICON = html`<md-icon class="external" aria-hidden="true">open_in_new</md-icon>`;
 
 /** The screen edge at which the drawer's panel stands and from which it slides in. */
@@ -115,6 +116,7 @@ export class RootNavigation extends LitElement {
         aria-modal="true"
         aria-label=${DRAWER_NAME}
         ?inert=${!this.open}
+        @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}
       >
         ${this.drawn ? this.renderPanelContents() : nothing}
       </div>
@@ -126,7 +128,6 @@ export class RootNavigation extends LitElement {
     const pageEntry = (page: string, icon: unknown, key: string) =>
       this.renderButton(() => this.changePage(page), icon, t(key));
     return html`
-      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${() => this.focusLastEntry()}></div>
       <div class="logo-band">
         <img
           id="logo"
@@ -138,7 +139,13 @@ export class RootNavigation extends LitElement {
       </div>
       <ul class="items">
         <li>
-          <button type="button" class="row entry selected" aria-current="page" @click=${() => this.changePage('home')}>
+          <button
+            type="button"
+            class="row entry selected"
+            aria-current="page"
+            aria-label=${t('servers-menu-item')}
+            @click=${() => this.changePage('home')}
+          >
             <md-icon aria-hidden="true">home</md-icon>
             <span class="label">${t('servers-menu-item')}</span>
             <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
@@ -148,7 +155,7 @@ export class RootNavigation extends LitElement {
         ${pageEntry('about', html`<md-icon aria-hidden="true">info</md-icon>`, 'about-page-title')}
         <li class="row">
           <md-icon aria-hidden="true">help</md-icon>
-          <a class="entry help" href=${SUPPORT_SITE_URL}>
+          <a class="entry help" href=${SUPPORT_SITE_URL} aria-label=${t('help-page-title')}>
             <span class="label">${t('help-page-title')}</span>${EXTERNAL_ICON}
             <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
           </a>
@@ -165,14 +172,13 @@ export class RootNavigation extends LitElement {
         ${this.renderFooterLink(TERMS_OF_SERVICE_URL, t('terms'))}
         ${this.renderButton(() => this.changePage('licenses'), nothing, t('licenses-page-title'))}
       </ul>
-      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${() => this.focusFirstEntry()}></div>
     `;
   }
 
   private renderButton(onClick: () => void, icon: unknown, label: string) {
     return html`
       <li>
-        <button type="button" class="row entry" @click=${onClick}>
+        <button type="button" class="row entry" aria-label=${label} @click=${onClick}>
           ${icon}
           <span class="label">${label}</span>
           <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
@@ -184,7 +190,7 @@ export class RootNavigation extends LitElement {
   private renderFooterLink(href: string | undefined, label: string) {
     return html`
       <li>
-        <a class="row entry" href=${ifDefined(href)}>
+        <a class="row entry" href=${ifDefined(href)} aria-label=${label}>
           <span class="label">${label}</span>${EXTERNAL_ICON}
           <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
         </a>
@@ -200,14 +206,16 @@ export class RootNavigation extends LitElement {
     return this.entries()[0];
   }
 
-  // The two traps around the panel's entries send Tab and Shift+Tab round to the other end, so the
-  // focus does not wander to the page under the backdrop.
-  private focusFirstEntry(): void {
-    this.firstEntry()?.focus();
-  }
-
-  private focusLastEntry(): void {
-    this.entries().at(-1)?.focus();
+  // Tab from the last entry and Shift+Tab from the first go round to the other end, so the focus
+  // does not wander to the page under the backdrop.
+  private keepFocusInside(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const entries = this.entries();
+    const active = this.shadowRoot?.activeElement;
+    const [from, to] = event.shiftKey ? [entries[0], entries.at(-1)] : [entries.at(-1), entries[0]];
+    if (active !== from || !to) return;
+    event.preventDefault();
+    to.focus();
   }
 
   private returnFocus(): void {
@@ -352,12 +360,6 @@ export class RootNavigation extends LitElement {
         margin-inline-start: var(--vantrel-mini-gutter);
       }
 
-      .trap {
-        position: absolute;
-        inline-size: 1px;
-        block-size: 1px;
-        overflow: hidden;
-      }
     `,
   ];
 }

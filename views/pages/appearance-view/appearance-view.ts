@@ -75,10 +75,11 @@ export class AppearanceView extends LitElement {
               class="row entry ${selected ? 'selected' : ''}"
               aria-selected=${selected ? 'true' : 'false'}
               tabindex=${optionTabIndex(index, selectedIndex)}
+              aria-labelledby="appearance-${choice.id}"
               @click=${() => this.handleAppearanceSelection(choice.id)}
             >
               ${ICONS[choice.icon] ?? nothing}
-              <span class="label">${this.localize(choice.localizeKey) ?? ''}</span>
+              <span class="label" id="appearance-${choice.id}">${this.localize(choice.localizeKey) ?? ''}</span>
               ${selected ? html`<md-icon class="check" aria-hidden="true">check</md-icon>` : nothing}
               <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
             </li>
