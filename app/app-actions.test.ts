@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (f: AppFixture, name: string, serverId = 'server-0') =>
+const press = (f: AppFixture, name: 'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed', serverId = 'server-0') =>
   f.root.dispatchEvent(viewEvent(name, { serverId }));
 
 /** Runs the error toast's 500 ms delay and returns the toast. */
@@ -182,8 +182,8 @@ describe('connect and disconnect', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     await settle();
     const list = f.root.servers;
-    await expect(f.app[method](viewEvent('x', {}))).rejects.toThrow(`${method} event had no server ID`);
-    await expect(f.app[method](viewEvent('x', { serverId: 'nope' }))).rejects.toThrow('could not find server with ID nope');
+    await expect(f.app[method](viewEvent('ConnectPressed', {}))).rejects.toThrow(`${method} event had no server ID`);
+    await expect(f.app[method](viewEvent('ConnectPressed', { serverId: 'nope' }))).rejects.toThrow('could not find server with ID nope');
     expect(f.root.servers).toBe(list);
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.root.toasts).toEqual([]);
@@ -325,6 +325,14 @@ describe('adding keys', () => {
     await f.app.requestAddServerConfirmation(viewEvent('AddServerConfirmationRequested', { accessKey: 'ss://invalid@h:1' }));
     expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
     expect((await errorToast(f)).buttonText).toBe('Details');
+  });
+
+  it.each([null, 'ss://bare-text', { accessKey: 42 }])('treats "AddServerConfirmationRequested" with detail %j as an empty key', async (detail) => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+    f.root.dispatchEvent(viewEvent('AddServerConfirmationRequested', detail));
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
+    expect(f.root.addServerView.open).toBe(false);
   });
 });
 

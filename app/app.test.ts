@@ -261,7 +261,7 @@ describe('navigation, language and quit', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     await settle();
     const reached: string[] = [];
-    const names = [
+    const names: Array<keyof HTMLElementEventMap> = [
       'ShowAddServerDialog', 'ShowNavigation', 'HideNavigation', 'ChangePage', 'AddServerConfirmationRequested',
       'AddServerRequested', 'IgnoreServerRequested', 'ConnectPressed', 'DisconnectPressed', 'ForgetPressed',
       'RenameRequested', 'QuitPressed', 'AutoConnectDialogDismissed', 'PrivacyTermsAcked', 'SetLanguageRequested',

@@ -1,4 +1,5 @@
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
+import { valueText } from '../model/value-text.ts';
 import { pluginExec } from './plugin/plugin-exec.ts';
 
 // Only types are imported statically: the client library is loaded on first use, so that it stays
@@ -128,7 +129,7 @@ function rejectionMessage(reason: unknown): string | undefined {
   try {
     const stack: unknown = (reason as { stack?: unknown }).stack;
     if (typeof stack === 'string' && stack !== '') return stack;
-    return typeof reason === 'string' ? reason : String(reason);
+    return typeof reason === 'string' ? reason : valueText(reason);
   } catch {
     // A reason whose properties or text form throw (a revoked proxy, say) still gives a breadcrumb.
     return undefined;

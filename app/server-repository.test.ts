@@ -19,6 +19,8 @@ import { TEST_ONLY, newVantrelServerRepository, type VantrelServerRepository } f
 import { MemoryStorage } from './testing/memory-storage.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
 import { RecordingVpnApi } from './testing/recording-vpn-api.ts';
+import { valueText } from '../model/value-text.ts';
+import type { MockInstance } from 'vitest';
 
 const { SERVERS_STORAGE_KEY: V1, SERVERS_STORAGE_KEY_V0: V0 } = TEST_ONLY;
 const PASSWORD = 'hunter2-secret';
@@ -40,7 +42,8 @@ let channel: RecordingMethodChannel;
 let vpnApi: RecordingVpnApi;
 let queue: EventQueue;
 let events: ServerEvent[];
-let console$: { debug: ReturnType<typeof vi.spyOn>; warn: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
+type ConsoleSpy = MockInstance<(...args: unknown[]) => void>;
+let console$: { debug: ConsoleSpy; warn: ConsoleSpy; error: ConsoleSpy };
 
 beforeEach(() => {
   storage = new MemoryStorage();
@@ -88,7 +91,7 @@ function loggedText(value: unknown): string {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return valueText(value);
     }
   }
   return String(value);

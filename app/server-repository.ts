@@ -13,7 +13,7 @@ import type { LocalizationFunction } from '../model/localization.ts';
 import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
 import type { EventQueue } from './event-queue.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
-import { VantrelServer, newVantrelServer } from './server.ts';
+import { newVantrelServer, type VantrelServer } from './server.ts';
 import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
 import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
 

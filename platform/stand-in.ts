@@ -29,7 +29,7 @@ export function installStandIn(win: Window & typeof globalThis): StandInBridge {
     plugins.set(INTENT_SERVICE, intents);
     links = intents;
   } else if (platformId === 'ios') {
-    openUrlHook = new OpenUrlHook(win as unknown as { handleOpenURL?: unknown });
+    openUrlHook = new OpenUrlHook(win);
     if (launchUrl) openUrlHook.deliver(launchUrl);
     links = openUrlHook;
   }

@@ -76,7 +76,7 @@ test('choosing dark switches the theme at once and keeps the choice', async ({ p
   // Stays on the page; the background follows the dark tokens.
   await expect(page).toHaveURL(/#\/appearance$/);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(29, 37, 42)');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}').appearance)).toBe('dark');
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>).appearance)).toBe('dark');
 
   await listItem(appearance, 'Light').click();
   await expect(html).not.toHaveClass(/\bdark\b/);

@@ -26,7 +26,7 @@ const CATALOGUES: Catalogues = {
 /** Answers each catalogue request from `catalogues`; `hold` keeps chosen languages pending. */
 function stubFetch(catalogues: Catalogues, hold: Record<string, Promise<void>> = {}) {
   fetchMock = vi.fn(async (input: RequestInfo | URL) => {
-    const language = /messages\/(.+)\.json$/.exec(String(input))?.[1] ?? '';
+    const language = /messages\/(.+)\.json$/.exec(new Request(input).url)?.[1] ?? '';
     await hold[language];
     const entry = catalogues[language];
     if (entry === undefined) return new Response('missing', { status: 404 });

@@ -5,6 +5,8 @@
  * calls its members with optional chaining.
  */
 
+import { loadOnce } from '../lazy-parts.ts';
+
 // Header and drawer.
 import '../root-header/root-header.ts';
 import '../root-navigation/root-navigation.ts';
@@ -27,28 +29,13 @@ const PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>>> = {
   appearance: () => import('../pages/appearance-view/appearance-view.ts'),
 };
 
-const pageLoads = new Map<string, Promise<void>>();
-
 /**
- * Loads the module of the page named `page` (once per run) and resolves when its element is
- * defined; resolves at once for the start page and for names that no page bears. A failed load is
- * logged and tried again at the next call.
+ * Loads the module of the page named `page` and resolves once its element is defined (true) or
+ * the load failed (false); at once for the start page and for names that no page bears.
  */
-export function loadPage(page: string | undefined): Promise<void> {
+export function loadPage(page: string | undefined): Promise<boolean> {
   const load = page === undefined ? undefined : PAGE_MODULES[page];
-  if (!page || !load) return Promise.resolve();
-  let pending = pageLoads.get(page);
-  if (!pending) {
-    pending = load().then(
-      () => undefined,
-      (error: unknown) => {
-        pageLoads.delete(page);
-        console.error(`Could not load the page "${page}":`, error);
-      },
-    );
-    pageLoads.set(page, pending);
-  }
-  return pending;
+  return load ? loadOnce(`page "${page}"`, load) : Promise.resolve(true);
 }
 
 // Dialogs.
@@ -73,7 +60,6 @@ export type RootNavigationElement = ElementOf<'root-navigation', Openable & { al
 export type ServersViewElement = ElementOf<'servers-view', HTMLElement & { shouldShowZeroState: boolean }>;
 export type ContactViewElement = ElementOf<'contact-view', HTMLElement & { reset(): void }>;
 export type AboutViewElement = ElementOf<'about-view', HTMLElement>;
-export type LanguageViewElement = ElementOf<'language-view', HTMLElement>;
 export type LicensesViewElement = ElementOf<'licenses-view', HTMLElement>;
 export type AppearanceViewElement = ElementOf<'appearance-view', HTMLElement>;
 export type AddAccessKeyDialogElement = ElementOf<

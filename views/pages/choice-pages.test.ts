@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LANGUAGES_AVAILABLE, sortLanguagesByName } from '../localization/index.ts';
 import './appearance-view/appearance-view.ts';
-import type { AppearanceView } from './appearance-view/appearance-view.ts';
 import './language-view/language-view.ts';
-import type { LanguageView } from './language-view/language-view.ts';
 import { userEvent } from 'vitest/browser';
 import { click, mount, part, parts, settle } from '../testing/element-test-support.ts';
 
@@ -56,7 +54,7 @@ describe('language-view', () => {
       await click(current.querySelector('md-icon')!, el);
       await click(current, el);
       expect(heard.mock.calls).toEqual([[{ languageCode: 'ar' }], [{ languageCode: 'en' }], [{ languageCode: 'en' }]]);
-      expect((el as LanguageView).selectedLanguageId).toBe('en');
+      expect(el.selectedLanguageId).toBe('en');
     } finally {
       stop();
     }
@@ -136,7 +134,7 @@ describe('appearance-view', () => {
       await click(items(el)[2].querySelector('.label')!, el);
       await click(items(el)[0], el);
       expect(heard.mock.calls).toEqual([[{ appearance: 'dark' }], [{ appearance: 'dark' }], [{ appearance: 'system' }]]);
-      expect((el as AppearanceView).selectedAppearance).toBe('system');
+      expect(el.selectedAppearance).toBe('system');
     } finally {
       stop();
     }

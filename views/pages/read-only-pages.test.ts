@@ -121,7 +121,7 @@ describe('licenses-view', () => {
       expect(fetch).not.toHaveBeenCalled();
       await show(holder, el);
       expect(fetch).toHaveBeenCalledTimes(1);
-      expect(String(fetch.mock.calls[0][0])).toMatch(/licenses\/licenses\.txt$/);
+      expect(new Request(fetch.mock.calls[0][0]).url).toMatch(/licenses\/licenses\.txt$/);
       await vi.waitFor(() => expect(part(el, '.text').textContent).toBe(TEXT));
       expect(part(el, '.text').querySelector('b')).toBeNull();
       await show(holder, el, true);

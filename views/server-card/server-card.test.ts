@@ -95,7 +95,7 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     ['the space bar', ' '],
   ])('chooses a menu item from the keyboard with %s', async (_key, keys) => {
     const el = await card(tag);
-    (part(el, '#menuButton') as HTMLElement).focus();
+    part(el, '#menuButton').focus();
     await userEvent.keyboard('{Enter}');
     await untilMenuOpen(el);
     await userEvent.keyboard('{ArrowDown}');

@@ -99,7 +99,7 @@ async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
   const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
     'md-dialog, md-dialog *',
   );
-  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete));
+  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete ?? Promise.resolve()));
 }
 
 /** Whether the card shows an error and refuses to connect. */

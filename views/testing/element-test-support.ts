@@ -15,7 +15,7 @@ export async function settle(element: Element): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await (element as Updatable).updateComplete;
     const inner = [...(element.shadowRoot?.querySelectorAll('*') ?? [])] as Updatable[];
-    await Promise.all(inner.map((child) => child.updateComplete));
+    await Promise.all(inner.map((child) => child.updateComplete).filter((pending) => pending !== undefined));
     await new Promise((resolve) => setTimeout(resolve));
   }
 }
