@@ -329,7 +329,7 @@ export class RootNavigation extends LitElement {
         color: var(--vantrel-text-color);
       }
 
-      .row > md-icon {
+      .row > md-icon:not(.external) {
         --md-icon-size: 24px;
         color: var(--vantrel-icon-color);
       }
