@@ -43,7 +43,7 @@ describe('connect and disconnect', () => {
     expect(f.root.item('server-0').connectionState).toBe('connecting');
     await settle();
     expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'connected', address: '198.51.100.1:8388' }));
-    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Connected to “Alpha”', duration: undefined }));
+    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Connected to “\u2068Alpha\u2069”', duration: undefined }));
     expect(f.root.autoConnectDialog.open).toBe(true);
     expect(console.log).toHaveBeenCalledWith('connecting to server server-0');
     expect(console.log).toHaveBeenCalledWith('connected to server server-0');
@@ -160,7 +160,7 @@ describe('connect and disconnect', () => {
 
     await f.app.disconnectServer(viewEvent('DisconnectPressed', { serverId: 'server-0' }));
     expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'disconnected', address: '203.0.113.5:443' }));
-    expect(f.root.lastToast().text).toBe('Disconnected from “Dyn”');
+    expect(f.root.lastToast().text).toBe('Disconnected from “\u2068Dyn\u2069”');
     await vi.advanceTimersByTimeAsync(1749);
     expect(f.root.item('server-0').address).toBe('203.0.113.5:443');
     await vi.advanceTimersByTimeAsync(1);
@@ -195,7 +195,7 @@ describe('forget', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA], runningIds: ['server-0'] });
     await f.app.forgetServer(viewEvent('ForgetPressed', { serverId: 'server-0' }));
     expect(f.vpn.stoppedIds).toEqual(['server-0']);
-    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Disconnected from “Alpha”', 'Forgot server “Alpha”.']);
+    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Disconnected from “\u2068Alpha\u2069”', 'Forgot server “\u2068Alpha\u2069”.']);
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
     expect(f.channel.paramsOf('EraseServiceStorage')).toEqual(['server-0']);
   });
@@ -232,7 +232,7 @@ describe('forget', () => {
     await connecting;
     expect(f.vpn.stoppedIds).toEqual(['server-0']);
     expect(f.vpn.running.size).toBe(0);
-    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Forgot server “Alpha”.']);
+    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Forgot server “\u2068Alpha\u2069”.']);
     expect(f.root.autoConnectDialog.open).toBe(false);
   });
 
@@ -280,13 +280,13 @@ describe('adding keys', () => {
     await settle();
     expect(f.root.servers.map((item) => item.name)).toEqual(['Alpha']);
     expect(f.root.pages).toEqual(['home']);
-    expect(f.root.lastToast().text).toBe('Added server “Alpha”!');
+    expect(f.root.lastToast().text).toBe('Added server “\u2068Alpha\u2069”!');
     expect(f.root.addServerView.open).toBe(false);
   });
 
   it.each([
     // Equal once both are trimmed; the toast names the listed server as it is called now.
-    [` ${KEY_ALPHA}\n`, 'Server “Home” already added.'],
+    [` ${KEY_ALPHA}\n`, 'Server “\u2068Home\u2069” already added.'],
     ['ss://invalid@198.51.100.9:1', 'Invalid configuration. Screenshot the error details and send them to your access key provider.'],
   ])('refuses %j: home page, dialog closed, then the error toast', async (accessKey, text) => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });

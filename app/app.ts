@@ -19,7 +19,7 @@ import {
   ServerReconnecting,
   ServerRenamed,
 } from '../model/events.ts';
-import { OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
+import { isolateBidi, OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
 import { ServerConnectionState } from '../model/server-connection-state.ts';
@@ -439,7 +439,7 @@ export class App {
       address: server.address,
     });
     console.log(`connected to server ${serverId}`);
-    this.rootEl.showToast(this.text('server-connected', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-connected', 'serverName', isolateBidi(server.name)));
     this.maybeShowAutoConnectDialog();
   }
 
@@ -498,7 +498,7 @@ export class App {
       this.updateServerListItem(serverId, { address: server.address });
     }, SERVER_CONNECTION_INDICATOR_DURATION_MS);
     console.log(`disconnected from server ${serverId}`);
-    this.rootEl.showToast(this.text('server-disconnected', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-disconnected', 'serverName', isolateBidi(server.name)));
   }
 
   onServerConnected(event: ServerConnected): void {
@@ -530,7 +530,7 @@ export class App {
     console.debug('Server added');
     this.syncServersToUI();
     this.changeToDefaultPage();
-    this.rootEl.showToast(this.text('server-added', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-added', 'serverName', isolateBidi(server.name)));
   }
 
   onServerForgotten(event: ServerForgotten): void {
@@ -538,7 +538,7 @@ export class App {
     console.debug('Server forgotten');
     this.syncServersToUI();
     this.rootEl.showToast(
-      this.text('server-forgotten', 'serverName', server.name),
+      this.text('server-forgotten', 'serverName', isolateBidi(server.name)),
       FORGOTTEN_TOAST_DURATION_MS,
       this.text('undo-button-label'),
       () => this.undoForgetServer(server.id),
@@ -547,7 +547,7 @@ export class App {
 
   onServerForgetUndone(event: ServerForgetUndone): void {
     this.syncServersToUI();
-    this.rootEl.showToast(this.text('server-forgotten-undo', 'serverName', event.server.name));
+    this.rootEl.showToast(this.text('server-forgotten-undo', 'serverName', isolateBidi(event.server.name)));
   }
 
   onServerRenamed(event: ServerRenamed): void {

@@ -157,11 +157,16 @@ export function card(page: Page, name: string): Locator {
     .filter({ has: page.locator('#server-name', { hasText: name }) });
 }
 
-/** Waits for the toast to open with `text`. */
+/** Bidi isolation marks, which the app puts around server names in its sentences. */
+const ISOLATES = '[\u2066-\u2069]';
+
+/** Waits for the toast to open with `text`, read without the isolation marks around names. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('app-toast');
   await expect(toast).toHaveAttribute('opened', '');
-  await expect(toast.locator('.text')).toHaveText(text);
+  const shown = () => toast.locator('.text').evaluate((el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim(), ISOLATES);
+  if (typeof text === 'string') await expect.poll(shown).toBe(text);
+  else await expect.poll(shown).toMatch(text);
 }
 
 /** Acknowledges the first-start privacy notice. */
@@ -238,10 +243,7 @@ export function deliverLink(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/**
- * A drawer entry by its label. The list control exposes its entries as list items, which take no
- * name from their text, so they are found by text rather than by role and name.
- */
+/** A drawer entry (a button or a link) by its label. */
 export function drawerItem(page: Page, label: string): Locator {
   return page.locator('root-navigation .entry').filter({ hasText: label });
 }

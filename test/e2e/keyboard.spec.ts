@@ -71,7 +71,7 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
   await tabTo(page, /root-header.*"Open navigation menu"$/, { backwards: true });
   await page.keyboard.press('Enter');
   await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
-  expect(await focusPath(page)).toMatch(/root-navigation.*"home Servers"$/);
+  expect(await focusPath(page)).toMatch(/root-navigation.*"Servers"$/);
   await page.keyboard.press('Escape');
   await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
   expect(await focusPath(page)).toMatch(/root-header.*"Open navigation menu"$/);

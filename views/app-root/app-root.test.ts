@@ -165,9 +165,9 @@ describe('hash routing', () => {
     expect(page).toBeInstanceOf(customElements.get('language-view')!);
     await page.updateComplete;
     expect(page.languages).toHaveLength(66);
-    const items = page.shadowRoot!.querySelectorAll('md-list-item');
+    const items = page.shadowRoot!.querySelectorAll<HTMLElement>('[role="option"]');
     expect(items).toHaveLength(66);
-    const current = [...items].filter((item) => item.getAttribute('aria-current') === 'true');
+    const current = [...items].filter((item) => item.getAttribute('aria-selected') === 'true');
     expect(current.map((item) => item.dataset['languageId'])).toEqual(['en']);
     expect(selectedPages(el)).toEqual(['language']);
   });

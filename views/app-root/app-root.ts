@@ -461,6 +461,7 @@ export class AppRoot extends LitElement {
             name="language"
             .selectedLanguageId=${this.language}
             .languages=${this.sortedLanguages}
+            .localize=${localize}
           ></language-view>
           <licenses-view id="licensesView" name="licenses" dir="ltr"></licenses-view>
           <appearance-view

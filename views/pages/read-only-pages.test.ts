@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { formatMessage } from '../localization/message-format.ts';
 import { GITHUB_ORGANISATION_URL, REDDIT_COMMUNITY_URL, SHADOWSOCKS_SITE_URL, VANTREL_SITE_URL } from '../links.ts';
@@ -158,5 +159,18 @@ describe('licenses-view', () => {
     expect(style.fontFamily).toContain('monospace');
     expect(getComputedStyle(el).overflowX).toBe('hidden');
     expect(text.scrollWidth).toBeLessThanOrEqual(300);
+  });
+
+  it('is a named region that the keyboard reaches and scrolls', async () => {
+    stubFetch(new Response('line '.repeat(20000)));
+    const el = await mount('licenses-view');
+    // As the main element lays out its pages.
+    el.style.cssText = 'height: 200px; overflow-y: auto';
+    await vi.waitFor(() => expect(part(el, '.text').textContent).toContain('line'));
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.lang]).toEqual(['region', 'Licenses', 'en']);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(el);
+    await userEvent.keyboard('{PageDown}');
+    await vi.waitFor(() => expect(el.scrollTop).toBeGreaterThan(0));
   });
 });

@@ -44,6 +44,18 @@ export function parts<E extends Element = HTMLElement>(root: Element, selector: 
   return [...(root.shadowRoot?.querySelectorAll<E>(selector) ?? [])];
 }
 
+/** All the text drawn in `root`'s shadow tree, nested shadow trees included. */
+export function shadowText(root: Element): string {
+  const texts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
+    if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+    node.childNodes.forEach(walk);
+  };
+  if (root.shadowRoot) walk(root.shadowRoot);
+  return texts.join(' ');
+}
+
 export async function click(target: Element, settleOn: Element): Promise<void> {
   await userEvent.click(target);
   await settle(settleOn);

@@ -105,6 +105,8 @@ export class AboutView extends LitElement {
 
     a {
       color: var(--vantrel-primary);
+      /* Set apart by weight too, not by colour alone: on the dark theme the two are close. */
+      font-weight: 500;
       text-decoration: none;
     }
   `;
