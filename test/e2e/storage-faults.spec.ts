@@ -44,7 +44,11 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
       };
     });
   });
-  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts.splice(0));
+  // Without the marks that isolate a server name's direction, which a reader does not see.
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts.splice(0))).map((text) =>
+      text.replace(/[\u2066-\u2069]/g, ''),
+    );
 }
 
 function storedServers(page: Page): Promise<string | null> {
