@@ -5,8 +5,9 @@ import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 // The dev server's port follows the journeys' own unless set, so one setting keeps checkouts apart.
 const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
-/** Journeys that run against `npm start`'s dev server rather than the build. */
+/** Journeys about what only `npm start`'s dev server does, or only the build does. */
 const DEV_SERVER_JOURNEYS = /dev-server\.spec\.ts$/;
+const BUILD_JOURNEYS = /content-security-policy\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -24,8 +25,9 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${PORT}/` },
     },
     {
+      // Users start on the dev server, so every journey runs there as well as on the build.
       name: 'dev-server',
-      testMatch: DEV_SERVER_JOURNEYS,
+      testIgnore: BUILD_JOURNEYS,
       use: { baseURL: `http://127.0.0.1:${DEV_PORT}/` },
     },
   ],

@@ -46,13 +46,15 @@ test('on Android the launch link reaches the add dialog once', async ({ page }) 
     const w = window as unknown as { keysShown: unknown[] };
     w.keysShown = [];
     void customElements.whenDefined('app-root').then(() => {
-      const dialog = document.querySelector('app-root')!.addServerView;
-      const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(dialog), 'accessKey')!;
-      Object.defineProperty(dialog, 'accessKey', {
-        get: (): unknown => descriptor.get!.call(dialog),
-        set: (value: unknown) => {
+      // On the class, not the instance: Lit's development build refuses an own property that
+      // shadows one of its reactive properties.
+      const prototype = Object.getPrototypeOf(document.querySelector('app-root')!.addServerView) as object;
+      const descriptor = Object.getOwnPropertyDescriptor(prototype, 'accessKey')!;
+      Object.defineProperty(prototype, 'accessKey', {
+        ...descriptor,
+        set(this: HTMLElement, value: unknown) {
           w.keysShown.push(value);
-          descriptor.set!.call(dialog, value);
+          descriptor.set!.call(this, value);
         },
       });
     });
