@@ -13,12 +13,37 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // `typeof import('…')` names a module's types without loading it (the lazily loaded client
+      // library, Vitest's `importOriginal`).
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      // A failure passed on keeps its own value: native failures are error records and codes.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/naming-convention': [
         'error',
         // Private members are marked by the `private` keyword alone, never by an underscore.
         { selector: 'memberLike', modifiers: ['private'], format: ['camelCase', 'UPPER_CASE'], leadingUnderscore: 'forbid' },
       ],
+    },
+  },
+  {
+    files: ['views/**/*.ts'],
+    rules: {
+      // Lit calls a template's `@event` listener with the host element as `this`.
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.spec.ts', '**/*.bench.ts', '**/testing/**/*.ts'],
+    rules: {
+      // `expect(double.method)` hands the spy to the matcher, which never calls it.
+      '@typescript-eslint/unbound-method': 'off',
+      // A stand-in's `async` body turns what it throws into the rejection the caller awaits.
+      '@typescript-eslint/require-await': 'off',
+      // Test doubles fail the way native code does: with codes and records, not only errors.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Vitest's asymmetric matchers (`expect.any`, `expect.stringMatching`) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
 );

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
+import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { copyStaticFiles } from './tools/copy-static-files.ts';
 import { iconFont } from './tools/icon-font/plugin.ts';
 import { licenceText } from './tools/licence-text.ts';
@@ -16,7 +17,12 @@ export default defineConfig({
   // Catalogues, environment.json and pictures are fetched at run time by their path, so they are
   // copied as they are rather than bundled.
   publicDir: false,
-  plugins: [copyStaticFiles(['messages', 'environment.json', 'images']), licenceText(), iconFont()],
+  plugins: [
+    copyStaticFiles(['messages', 'environment.json', 'images']),
+    licenceText(),
+    iconFont(),
+    contentSecurityPolicy(),
+  ],
   server: { fs: { allow: ['..'] } },
   // Pre-bundle every module of the element libraries up front: a re-optimisation in the middle of
   // a test run would load a second copy of a custom element and break its registration.

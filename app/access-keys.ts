@@ -61,7 +61,7 @@ export async function parseTunnelConfig(text: string): Promise<TunnelConfig> {
   if (typeof tunnelConfig !== 'object' || tunnelConfig === null) {
     throw new TypeError('tunnel configuration is not a JSON object');
   }
-  return tunnelConfig as TunnelConfig;
+  return tunnelConfig;
 }
 
 /** The display name in the fragment: the first "&"-separated part without "=", percent-decoded. */

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (f: AppFixture, name: string, serverId = 'server-0') =>
+const press = (f: AppFixture, name: 'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed', serverId = 'server-0') =>
   f.root.dispatchEvent(viewEvent(name, { serverId }));
 
 /** Runs the error toast's 500 ms delay and returns the toast. */
@@ -43,7 +43,7 @@ describe('connect and disconnect', () => {
     expect(f.root.item('server-0').connectionState).toBe('connecting');
     await settle();
     expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'connected', address: '198.51.100.1:8388' }));
-    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Connected to “Alpha”', duration: undefined }));
+    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Connected to “\u2068Alpha\u2069”', duration: undefined }));
     expect(f.root.autoConnectDialog.open).toBe(true);
     expect(console.log).toHaveBeenCalledWith('connecting to server server-0');
     expect(console.log).toHaveBeenCalledWith('connected to server server-0');
@@ -160,7 +160,7 @@ describe('connect and disconnect', () => {
 
     await f.app.disconnectServer(viewEvent('DisconnectPressed', { serverId: 'server-0' }));
     expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'disconnected', address: '203.0.113.5:443' }));
-    expect(f.root.lastToast().text).toBe('Disconnected from “Dyn”');
+    expect(f.root.lastToast().text).toBe('Disconnected from “\u2068Dyn\u2069”');
     await vi.advanceTimersByTimeAsync(1749);
     expect(f.root.item('server-0').address).toBe('203.0.113.5:443');
     await vi.advanceTimersByTimeAsync(1);
@@ -182,8 +182,8 @@ describe('connect and disconnect', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     await settle();
     const list = f.root.servers;
-    await expect(f.app[method](viewEvent('x', {}))).rejects.toThrow(`${method} event had no server ID`);
-    await expect(f.app[method](viewEvent('x', { serverId: 'nope' }))).rejects.toThrow('could not find server with ID nope');
+    await expect(f.app[method](viewEvent('ConnectPressed', {}))).rejects.toThrow(`${method} event had no server ID`);
+    await expect(f.app[method](viewEvent('ConnectPressed', { serverId: 'nope' }))).rejects.toThrow('could not find server with ID nope');
     expect(f.root.servers).toBe(list);
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.root.toasts).toEqual([]);
@@ -195,7 +195,7 @@ describe('forget', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA], runningIds: ['server-0'] });
     await f.app.forgetServer(viewEvent('ForgetPressed', { serverId: 'server-0' }));
     expect(f.vpn.stoppedIds).toEqual(['server-0']);
-    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Disconnected from “Alpha”', 'Forgot server “Alpha”.']);
+    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Disconnected from “\u2068Alpha\u2069”', 'Forgot server “\u2068Alpha\u2069”.']);
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
     expect(f.channel.paramsOf('EraseServiceStorage')).toEqual(['server-0']);
   });
@@ -232,7 +232,7 @@ describe('forget', () => {
     await connecting;
     expect(f.vpn.stoppedIds).toEqual(['server-0']);
     expect(f.vpn.running.size).toBe(0);
-    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Forgot server “Alpha”.']);
+    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Forgot server “\u2068Alpha\u2069”.']);
     expect(f.root.autoConnectDialog.open).toBe(false);
   });
 
@@ -280,13 +280,13 @@ describe('adding keys', () => {
     await settle();
     expect(f.root.servers.map((item) => item.name)).toEqual(['Alpha']);
     expect(f.root.pages).toEqual(['home']);
-    expect(f.root.lastToast().text).toBe('Added server “Alpha”!');
+    expect(f.root.lastToast().text).toBe('Added server “\u2068Alpha\u2069”!');
     expect(f.root.addServerView.open).toBe(false);
   });
 
   it.each([
     // Equal once both are trimmed; the toast names the listed server as it is called now.
-    [` ${KEY_ALPHA}\n`, 'Server “Home” already added.'],
+    [` ${KEY_ALPHA}\n`, 'Server “\u2068Home\u2069” already added.'],
     ['ss://invalid@198.51.100.9:1', 'Invalid configuration. Screenshot the error details and send them to your access key provider.'],
   ])('refuses %j: home page, dialog closed, then the error toast', async (accessKey, text) => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
@@ -325,6 +325,69 @@ describe('adding keys', () => {
     await f.app.requestAddServerConfirmation(viewEvent('AddServerConfirmationRequested', { accessKey: 'ss://invalid@h:1' }));
     expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
     expect((await errorToast(f)).buttonText).toBe('Details');
+  });
+
+  it.each([null, 'ss://bare-text', { accessKey: 42 }])('treats "AddServerConfirmationRequested" with detail %j as an empty key', async (detail) => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+    f.root.dispatchEvent(viewEvent('AddServerConfirmationRequested', detail));
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
+    expect(f.root.addServerView.open).toBe(false);
+  });
+});
+
+describe('when the storage refuses a write', () => {
+  const UNEXPECTED = /^Sorry, an unexpected error occurred\./;
+
+  it.each([
+    ['an add', (f: AppFixture) => f.root.dispatchEvent(viewEvent('AddServerRequested', { accessKey: KEY_BETA }))],
+    ['a rename', (f: AppFixture) => f.root.dispatchEvent(viewEvent('RenameRequested', { serverId: 'server-0', newName: 'New' }))],
+    ['a forget', (f: AppFixture) => f.root.dispatchEvent(viewEvent('ForgetPressed', { serverId: 'server-0' }))],
+  ])('shows %s as failed and keeps the cards as they were', async (_case, change) => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+    await settle();
+    const before = f.root.servers;
+    f.serverStorage.failingKeys.add('servers_v1');
+
+    change(f);
+    await settle();
+
+    expect((await errorToast(f)).text).toMatch(UNEXPECTED);
+    expect(f.root.servers.map((item) => [item.id, item.name])).toEqual(before.map((item) => [item.id, item.name]));
+    expect(f.repo.getAll().map((server) => server.name)).toEqual(['Alpha']);
+  });
+
+  it('shows a failed undo as failed and leaves the server forgotten', async () => {
+    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA] });
+    await settle();
+    press(f, 'ForgetPressed');
+    await settle();
+    f.serverStorage.failingKeys.add('servers_v1');
+    f.root.lastToast().buttonHandler!();
+    expect((await errorToast(f)).text).toMatch(UNEXPECTED);
+    expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
+  });
+
+  it('keeps the appearance, privacy and auto-connect choices for this run and logs the failure', async () => {
+    const f = await makeAppFixture({ settings: { 'privacy-ack': '' } });
+    f.settingsStorage.failingKeys.add('settings');
+    f.root.dispatchEvent(viewEvent('SetAppearanceRequested', { appearance: 'dark' }));
+    f.root.dispatchEvent(viewEvent('PrivacyTermsAcked'));
+    f.root.dispatchEvent(viewEvent('AutoConnectDialogDismissed'));
+    expect(f.root.darkMode).toBe(true);
+    expect(f.root.privacyView.open).toBe(false);
+    expect(f.settings.get('privacy-ack')).toBe('true');
+    expect(f.settings.get('auto-connect-dialog-dismissed')).toBe('true');
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the setting appearance'));
+    expect(f.root.toasts).toEqual([]);
+  });
+
+  it('switches the language for this run when its choice cannot be stored', async () => {
+    const f = await makeAppFixture();
+    f.localStorage.failingKeys.add('overrideLanguage');
+    f.root.dispatchEvent(viewEvent('SetLanguageRequested', { languageCode: 'fr' }));
+    expect(f.root.languages).toEqual(['fr']);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the language choice'));
   });
 });
 

@@ -133,7 +133,7 @@ describe('server events', () => {
     await f.repo.add(KEY_BETA);
     expect(f.root.servers.map((item) => item.name)).toEqual(['Alpha', 'Beta']);
     expect(f.root.pages.at(-1)).toBe('home');
-    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Added server “Beta”!', duration: undefined }));
+    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Added server “\u2068Beta\u2069”!', duration: undefined }));
     await settle();
     expect(f.root.servers[0]).toEqual(before);
   });
@@ -143,11 +143,11 @@ describe('server events', () => {
     await f.repo.forget('server-0');
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
     const toast = f.root.lastToast();
-    expect(toast).toEqual(expect.objectContaining({ text: 'Forgot server “Alpha”.', duration: 10000, buttonText: 'Undo' }));
+    expect(toast).toEqual(expect.objectContaining({ text: 'Forgot server “\u2068Alpha\u2069”.', duration: 10000, buttonText: 'Undo' }));
 
     toast.buttonHandler!();
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1', 'server-0']);
-    expect(f.root.lastToast().text).toBe('Server “Alpha” has been restored.');
+    expect(f.root.lastToast().text).toBe('Server “\u2068Alpha\u2069” has been restored.');
   });
 
   it('renames one item by a new record and leaves the others as they were', async () => {
@@ -261,7 +261,7 @@ describe('navigation, language and quit', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     await settle();
     const reached: string[] = [];
-    const names = [
+    const names: Array<keyof HTMLElementEventMap> = [
       'ShowAddServerDialog', 'ShowNavigation', 'HideNavigation', 'ChangePage', 'AddServerConfirmationRequested',
       'AddServerRequested', 'IgnoreServerRequested', 'ConnectPressed', 'DisconnectPressed', 'ForgetPressed',
       'RenameRequested', 'QuitPressed', 'AutoConnectDialogDismissed', 'PrivacyTermsAcked', 'SetLanguageRequested',

@@ -19,7 +19,7 @@ import {
   ServerReconnecting,
   ServerRenamed,
 } from '../model/events.ts';
-import { OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
+import { isolateBidi, OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
 import { ServerConnectionState } from '../model/server-connection-state.ts';
@@ -27,6 +27,7 @@ import { SERVER_CONNECTION_INDICATOR_DURATION_MS } from '../views/server-connect
 import { isVantrelAccessKey, parseAccessKey, unwrapInvite } from './access-keys.ts';
 import { ERROR_TOAST_DURATION_MS, errorCauseChainText, errorToastOf, type ErrorToastAction } from './error-presentation.ts';
 import type { EventQueue } from './event-queue.ts';
+import { listen } from './listen.ts';
 import type { AbstractClipboard } from './services/clipboard.ts';
 import type { Environment } from './services/environment.ts';
 import type { AbstractUpdater } from './services/updater.ts';
@@ -84,13 +85,15 @@ export interface AppDocument extends EventTarget {
 
 export type QuitApplication = () => void;
 
-/** The detail member `name` of a view's event, when it is a text. */
-function detailText(event: Event, name: string): string | undefined {
-  const detail: unknown = (event as CustomEvent<unknown>).detail;
-  if (typeof detail !== 'object' || detail === null) return undefined;
-  const value = (detail as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
+declare global {
+  interface HTMLElementEventMap {
+    /** No view fires it: whatever does is outside our code, so its detail is checked. */
+    AddServerConfirmationRequested: CustomEvent<unknown>;
+  }
 }
+
+/** The event `K` as the view that fires it declares it. */
+type ViewEvent<K extends keyof HTMLElementEventMap> = HTMLElementEventMap[K];
 
 /**
  * The controller: joins the views' events to the servers, the settings and the platform, and keeps
@@ -100,6 +103,7 @@ export class App {
   readonly eventQueue: EventQueue;
   private readonly serverRepo: VantrelServerRepository;
   private readonly rootEl: MainElement;
+  /** Start-up hands it in from the page's query; nothing reads it. */
   readonly debugMode: boolean;
   private readonly clipboard: AbstractClipboard;
   private readonly errorReporter: ErrorReporter;
@@ -156,42 +160,32 @@ export class App {
       console.warn('no urlInterceptor, ss:// urls will not be intercepted');
     }
 
-    clipboard.setListener(this.handleClipboardText.bind(this));
-    updater.setListener(this.updateDownloaded.bind(this));
-    document.addEventListener('resume', this.syncConnectivityStateToServerCards.bind(this));
-    rootEl.serversView.addEventListener('add-server', this.requestPromptAddServer.bind(this));
+    clipboard.setListener((text) => void this.handleClipboardText(text));
+    updater.setListener(() => this.updateDownloaded());
+    document.addEventListener('resume', () => this.syncConnectivityStateToServerCards());
+    listen(rootEl.serversView, 'add-server', () => this.requestPromptAddServer());
 
-    const listeners: Array<[string, (event: Event) => unknown]> = [
-      ['ShowAddServerDialog', this.showAddServerDialog],
-      ['ShowNavigation', this.showNavigation],
-      ['HideNavigation', this.hideNavigation],
-      ['ChangePage', this.changePage],
-      ['AddServerConfirmationRequested', this.requestAddServerConfirmation],
-      ['AddServerRequested', this.requestAddServer],
-      ['IgnoreServerRequested', this.requestIgnoreServer],
-      ['ConnectPressed', this.connectServer],
-      ['DisconnectPressed', this.disconnectServer],
-      ['ForgetPressed', this.forgetServer],
-      ['RenameRequested', this.renameServer],
-      ['QuitPressed', () => this.quitApplication()],
-      ['AutoConnectDialogDismissed', this.autoConnectDialogDismissed],
-      ['PrivacyTermsAcked', this.ackPrivacyTerms],
-      ['SetLanguageRequested', this.setAppLanguage],
-    ];
-    for (const [name, handler] of listeners) {
-      rootEl.addEventListener(name, handler.bind(this));
-    }
+    listen(rootEl, 'ShowAddServerDialog', () => this.showAddServerDialog());
+    listen(rootEl, 'ShowNavigation', () => this.showNavigation());
+    listen(rootEl, 'HideNavigation', () => this.hideNavigation());
+    listen(rootEl, 'ChangePage', (event) => this.changePage(event));
+    listen(rootEl, 'AddServerConfirmationRequested', (event) => this.requestAddServerConfirmation(event));
+    listen(rootEl, 'AddServerRequested', (event) => this.requestAddServer(event));
+    listen(rootEl, 'IgnoreServerRequested', (event) => this.requestIgnoreServer(event));
+    listen(rootEl, 'ConnectPressed', (event) => this.connectServer(event));
+    listen(rootEl, 'DisconnectPressed', (event) => this.disconnectServer(event));
+    listen(rootEl, 'ForgetPressed', (event) => this.forgetServer(event));
+    listen(rootEl, 'RenameRequested', (event) => this.renameServer(event));
+    listen(rootEl, 'QuitPressed', () => this.quitApplication());
+    listen(rootEl, 'AutoConnectDialogDismissed', () => this.autoConnectDialogDismissed());
+    listen(rootEl, 'PrivacyTermsAcked', () => this.ackPrivacyTerms());
+    listen(rootEl, 'SetLanguageRequested', (event) => this.setAppLanguage(event));
 
     if (this.appearanceFeatureEnabled) {
       rootEl.showAppearanceView = true;
       this.setAppearance(this.settings.get(SettingsKey.APPEARANCE));
-      rootEl.addEventListener('SetAppearanceRequested', (event) => {
-        const appearance = detailText(event, 'appearance');
-        if (appearance === undefined) {
-          console.warn('SetAppearanceRequested event had no appearance');
-          return;
-        }
-        this.settings.set(SettingsKey.APPEARANCE, appearance);
+      listen(rootEl, 'SetAppearanceRequested', ({ detail: { appearance } }) => {
+        this.storeSetting(SettingsKey.APPEARANCE, appearance);
         this.setAppearance(appearance);
       });
     }
@@ -261,16 +255,16 @@ export class App {
     this.rootEl.serversView.hidden = false;
     this.rootEl.privacyView.open = false;
     this.rootEl.addServerView.open = true;
-    this.settings.set(SettingsKey.PRIVACY_ACK, 'true');
+    this.storeSetting(SettingsKey.PRIVACY_ACK, 'true');
   }
 
-  setAppLanguage(event: Event): void {
-    const languageCode = detailText(event, 'languageCode');
-    if (!languageCode) {
-      console.warn('SetLanguageRequested event had no language code');
-      return;
+  setAppLanguage(event: ViewEvent<'SetLanguageRequested'>): void {
+    const { languageCode } = event.detail;
+    try {
+      globalThis.localStorage.setItem(OVERRIDE_LANGUAGE_KEY, languageCode);
+    } catch (error) {
+      console.error(`could not store the language choice, kept for this run: ${errorName(error)}`);
     }
-    globalThis.localStorage.setItem(OVERRIDE_LANGUAGE_KEY, languageCode);
     this.rootEl.setLanguage(languageCode);
     this.changeToDefaultPage();
   }
@@ -287,13 +281,8 @@ export class App {
     this.rootEl.drawer.open = false;
   }
 
-  changePage(event: Event): void {
-    const page = detailText(event, 'page');
-    if (page === undefined) {
-      console.warn('ChangePage event had no page');
-      return;
-    }
-    this.rootEl.changePage(page);
+  changePage(event: ViewEvent<'ChangePage'>): void {
+    this.rootEl.changePage(event.detail.page);
   }
 
   /** The clipboard's text: offered in the add dialog when it holds a key. */
@@ -316,17 +305,16 @@ export class App {
     void this.pullClipboardText();
   }
 
-  requestIgnoreServer(event: Event): void {
-    const accessKey = detailText(event, 'accessKey');
+  requestIgnoreServer(event: ViewEvent<'IgnoreServerRequested'>): void {
+    const { accessKey } = event.detail;
     if (accessKey !== undefined) this.ignoredAccessKeys.add(accessKey);
     this.rootEl.addServerView.open = false;
   }
 
-  requestAddServer(event: Event): void {
-    const accessKey = detailText(event, 'accessKey') ?? '';
+  requestAddServer(event: ViewEvent<'AddServerRequested'>): void {
     // The dialog stays open, its field already emptied, until the add has settled.
     void this.serverRepo
-      .add(accessKey)
+      .add(event.detail.accessKey)
       .then(undefined, (error: unknown) => {
         this.changeToDefaultPage();
         this.showLocalizedError(error);
@@ -336,8 +324,9 @@ export class App {
       });
   }
 
-  async requestAddServerConfirmation(event: Event): Promise<void> {
-    const accessKey = detailText(event, 'accessKey') ?? '';
+  async requestAddServerConfirmation(event: ViewEvent<'AddServerConfirmationRequested'>): Promise<void> {
+    const detail = event.detail as { accessKey?: unknown } | null;
+    const accessKey = typeof detail?.accessKey === 'string' ? detail.accessKey : '';
     console.debug('Got add server confirmation request from UI');
     try {
       await this.confirmAddServer(accessKey);
@@ -370,9 +359,9 @@ export class App {
     addServerView.open = true;
   }
 
-  async forgetServer(event: Event): Promise<void> {
+  async forgetServer(event: ViewEvent<'ForgetPressed'>): Promise<void> {
     event.stopImmediatePropagation();
-    const serverId = detailText(event, 'serverId') ?? '';
+    const { serverId } = event.detail;
     const server = this.serverRepo.getById(serverId);
     if (!server) {
       console.error(`No server with id ${serverId}`);
@@ -393,8 +382,8 @@ export class App {
     try {
       await this.serverRepo.forget(serverId);
     } catch (error) {
-      // The server has left the repository but no event says so: bring the list back in step,
-      // or its card would stay for a server that is gone.
+      // No event says what became of the server (still listed after a failed write, gone after a
+      // failed native erase): bring the list back in step with the repository.
       console.error(`could not forget server ${serverId}: ${errorToString(error)}`);
       this.syncServersToUI();
       this.showLocalizedError(error);
@@ -404,19 +393,19 @@ export class App {
     }
   }
 
-  renameServer(event: Event): void {
-    const serverId = detailText(event, 'serverId');
-    const newName = detailText(event, 'newName');
-    if (serverId === undefined || newName === undefined) {
-      console.warn('RenameRequested event had no server ID or name');
-      return;
+  renameServer(event: ViewEvent<'RenameRequested'>): void {
+    const { serverId, newName } = event.detail;
+    try {
+      this.serverRepo.rename(serverId, newName);
+    } catch (error) {
+      console.error(`could not rename server ${serverId}: ${errorName(error)}`);
+      this.showLocalizedError(error);
     }
-    this.serverRepo.rename(serverId, newName);
   }
 
-  async connectServer(event: Event): Promise<void> {
+  async connectServer(event: ViewEvent<'ConnectPressed'>): Promise<void> {
     event.stopImmediatePropagation();
-    const serverId = detailText(event, 'serverId');
+    const { serverId } = event.detail;
     if (!serverId) throw new Error('connectServer event had no server ID');
     if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
     const server = this.getServerByServerId(serverId);
@@ -450,7 +439,7 @@ export class App {
       address: server.address,
     });
     console.log(`connected to server ${serverId}`);
-    this.rootEl.showToast(this.text('server-connected', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-connected', 'serverName', isolateBidi(server.name)));
     this.maybeShowAutoConnectDialog();
   }
 
@@ -482,13 +471,13 @@ export class App {
   }
 
   autoConnectDialogDismissed(): void {
-    this.settings.set(SettingsKey.AUTO_CONNECT_DIALOG_DISMISSED, 'true');
+    this.storeSetting(SettingsKey.AUTO_CONNECT_DIALOG_DISMISSED, 'true');
     this.rootEl.autoConnectDialog.open = false;
   }
 
-  async disconnectServer(event: Event): Promise<void> {
+  async disconnectServer(event: ViewEvent<'DisconnectPressed' | 'ForgetPressed'>): Promise<void> {
     event.stopImmediatePropagation();
-    const serverId = detailText(event, 'serverId');
+    const { serverId } = event.detail;
     if (!serverId) throw new Error('disconnectServer event had no server ID');
     if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
     const server = this.getServerByServerId(serverId);
@@ -509,7 +498,7 @@ export class App {
       this.updateServerListItem(serverId, { address: server.address });
     }, SERVER_CONNECTION_INDICATOR_DURATION_MS);
     console.log(`disconnected from server ${serverId}`);
-    this.rootEl.showToast(this.text('server-disconnected', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-disconnected', 'serverName', isolateBidi(server.name)));
   }
 
   onServerConnected(event: ServerConnected): void {
@@ -541,7 +530,7 @@ export class App {
     console.debug('Server added');
     this.syncServersToUI();
     this.changeToDefaultPage();
-    this.rootEl.showToast(this.text('server-added', 'serverName', server.name));
+    this.rootEl.showToast(this.text('server-added', 'serverName', isolateBidi(server.name)));
   }
 
   onServerForgotten(event: ServerForgotten): void {
@@ -549,16 +538,16 @@ export class App {
     console.debug('Server forgotten');
     this.syncServersToUI();
     this.rootEl.showToast(
-      this.text('server-forgotten', 'serverName', server.name),
+      this.text('server-forgotten', 'serverName', isolateBidi(server.name)),
       FORGOTTEN_TOAST_DURATION_MS,
       this.text('undo-button-label'),
-      () => this.serverRepo.undoForget(server.id),
+      () => this.undoForgetServer(server.id),
     );
   }
 
   onServerForgetUndone(event: ServerForgetUndone): void {
     this.syncServersToUI();
-    this.rootEl.showToast(this.text('server-forgotten-undo', 'serverName', event.server.name));
+    this.rootEl.showToast(this.text('server-forgotten-undo', 'serverName', isolateBidi(event.server.name)));
   }
 
   onServerRenamed(event: ServerRenamed): void {
@@ -669,6 +658,24 @@ export class App {
       classList.remove('dark');
     }
     this.rootEl.selectedAppearance = selected;
+  }
+
+  private undoForgetServer(serverId: string): void {
+    try {
+      this.serverRepo.undoForget(serverId);
+    } catch (error) {
+      console.error(`could not restore server ${serverId}: ${errorName(error)}`);
+      this.showLocalizedError(error);
+    }
+  }
+
+  /** A choice the storage refuses still holds for this run (the settings keep it in memory). */
+  private storeSetting(key: SettingsKey, value: string): void {
+    try {
+      this.settings.set(key, value);
+    } catch (error) {
+      console.error(`could not store the setting ${key}, kept for this run: ${errorName(error)}`);
+    }
   }
 
   /** Stops the tunnel of a server that is no longer listed; there is no card left to tell. */

@@ -8,7 +8,7 @@ import './first-catalogue.ts';
 import '../views/styles/install-global-styles.ts';
 import '../views/app-root/app-root.ts';
 import { getBridge } from '../model/bridge.ts';
-import { listenForStartUpSignals, main } from './main.ts';
+import { listenForStartUpSignals, main, onUnexpectedError } from './main.ts';
 import { installLaunchUrlHook, setNativeVpnFlag } from './services/entry-state.ts';
 import { NativePlatform } from './services/native-platform.ts';
 import { NativeMethodChannel, installDefaultMethodChannel } from './plugin/method-channel.ts';
@@ -22,5 +22,7 @@ document.addEventListener('deviceready', () => {
   installDefaultMethodChannel(new NativeMethodChannel());
   main(new NativePlatform()).catch((error: unknown) => {
     console.error('main() failed: ', error);
+    // Storage refused by the web view, say: the user must see that the app cannot start.
+    onUnexpectedError(error);
   });
 });

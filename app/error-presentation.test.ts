@@ -64,7 +64,7 @@ describe('errorToastOf', () => {
   });
 
   it('names the server already listed, not the one in the new key', () => {
-    expect(errorToastOf(new ServerAlreadyAdded(listed), phone).message).toBe('Server “Listed one” already added.');
+    expect(errorToastOf(new ServerAlreadyAdded(listed), phone).message).toBe('Server “\u2068Listed one\u2069” already added.');
   });
 
   it('sends a routing-table failure to the feedback page', () => {

@@ -19,7 +19,7 @@ import {
   VpnPermissionNotGranted,
   errorToString,
 } from '../model/errors.ts';
-import type { LocalizationFunction } from '../model/localization.ts';
+import { isolateBidi, type LocalizationFunction } from '../model/localization.ts';
 
 /** Where the antivirus hint's "Fix this" leads: the troubleshooting page for firewall errors. */
 export const FIREWALL_TROUBLESHOOTING_URL = 'https://support.vantrel.example/firewall';
@@ -95,7 +95,7 @@ const ROWS: readonly Row[] = [
     errorClass: ServerAlreadyAdded,
     messageKey: 'error-server-already-added',
     // The server already listed, not the name in the key just given.
-    params: (error: ServerAlreadyAdded) => ['serverName', error.server.name],
+    params: (error: ServerAlreadyAdded) => ['serverName', isolateBidi(error.server.name)],
   },
   { errorClass: SystemConfigurationException, messageKey: 'vantrel-plugin-error-system-configuration' },
   {

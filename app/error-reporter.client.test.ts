@@ -11,7 +11,7 @@ beforeAll(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: unknown, init?: RequestInit) => {
-      requests.push({ url: String(url), body: String(init?.body ?? '') });
+      requests.push({ url: String(url), body: await new Response(init?.body).text() });
       return new Response('{}', { status: 200 });
     }),
   );

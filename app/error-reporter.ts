@@ -1,4 +1,5 @@
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
+import { valueText } from '../model/value-text.ts';
 import { pluginExec } from './plugin/plugin-exec.ts';
 import type * as SentryClientModule from './sentry-client.ts';
 
@@ -129,7 +130,7 @@ function rejectionMessage(reason: unknown): string | undefined {
   try {
     const stack: unknown = (reason as { stack?: unknown }).stack;
     if (typeof stack === 'string' && stack !== '') return stack;
-    return typeof reason === 'string' ? reason : String(reason);
+    return typeof reason === 'string' ? reason : valueText(reason);
   } catch {
     // A reason whose properties or text form throw (a revoked proxy, say) still gives a breadcrumb.
     return undefined;

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerAdded, ServerConnected, ServerDisconnected, ServerRenamed } from '../model/events.ts';
+import {
+  ServerAdded,
+  ServerConnected,
+  ServerDisconnected,
+  ServerDisconnecting,
+  ServerForgetUndone,
+  ServerForgotten,
+  ServerReconnecting,
+  ServerRenamed,
+} from '../model/events.ts';
 import type { Server } from '../model/server.ts';
 import { EventQueue } from './event-queue.ts';
 
@@ -50,6 +59,37 @@ describe('EventQueue', () => {
     expect(late).not.toHaveBeenCalled();
     queue.enqueue(new ServerRenamed(server));
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ServerAdded', new ServerAdded(server)],
+    ['ServerForgotten', new ServerForgotten(server)],
+    ['ServerForgetUndone', new ServerForgetUndone(server)],
+    ['ServerRenamed', new ServerRenamed(server)],
+    ['ServerConnected', new ServerConnected('srv-1')],
+    ['ServerDisconnecting', new ServerDisconnecting('srv-1')],
+    ['ServerDisconnected', new ServerDisconnected('srv-1')],
+    ['ServerReconnecting', new ServerReconnecting('srv-1')],
+  ])('names %s in its log lines also when the build has shortened class names', (name, event) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // As the minifier leaves it.
+    const ownName = Object.getOwnPropertyDescriptor(event.constructor, 'name')!;
+    Object.defineProperty(event.constructor, 'name', { ...ownName, value: 'cy' });
+    try {
+      const queue = new EventQueue();
+      queue.startPublishing();
+      queue.enqueue(event);
+      queue.subscribe(event.constructor as new () => typeof event, () => {
+        throw new Error('listener broke');
+      });
+      queue.enqueue(event);
+    } finally {
+      Object.defineProperty(event.constructor, 'name', ownName);
+    }
+    expect(warn).toHaveBeenCalledWith('Dropping event with no listeners:', `${name}(srv-1)`);
+    expect(error).toHaveBeenCalledWith('Event listener failed:', `${name}(srv-1)`, expect.any(Error));
+    expect(event.constructor.name).toBe(name);
   });
 
   it('delivers an event enqueued by a listener after the current event is done', () => {

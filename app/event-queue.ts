@@ -1,4 +1,4 @@
-import type { ServerEvent } from '../model/events.ts';
+import type { ServerEvent, ServerEventClass } from '../model/events.ts';
 
 export type EventListener<T> = (event: T) => void;
 export type EventClass<T> = new (...args: never[]) => T;
@@ -63,5 +63,5 @@ export class EventQueue {
 /** The event's class and server id: the server object itself holds the access key. */
 function describeEvent(event: ServerEvent): string {
   const id = 'serverId' in event ? event.serverId : event.server.id;
-  return `${event.constructor.name}(${id})`;
+  return `${(event.constructor as ServerEventClass).eventName}(${id})`;
 }

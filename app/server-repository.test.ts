@@ -19,6 +19,8 @@ import { TEST_ONLY, newVantrelServerRepository, type VantrelServerRepository } f
 import { MemoryStorage } from './testing/memory-storage.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
 import { RecordingVpnApi } from './testing/recording-vpn-api.ts';
+import { valueText } from '../model/value-text.ts';
+import type { MockInstance } from 'vitest';
 
 const { SERVERS_STORAGE_KEY: V1, SERVERS_STORAGE_KEY_V0: V0 } = TEST_ONLY;
 const PASSWORD = 'hunter2-secret';
@@ -40,7 +42,8 @@ let channel: RecordingMethodChannel;
 let vpnApi: RecordingVpnApi;
 let queue: EventQueue;
 let events: ServerEvent[];
-let console$: { debug: ReturnType<typeof vi.spyOn>; warn: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
+type ConsoleSpy = MockInstance<(...args: unknown[]) => void>;
+let console$: { debug: ConsoleSpy; warn: ConsoleSpy; error: ConsoleSpy };
 
 beforeEach(() => {
   storage = new MemoryStorage();
@@ -88,7 +91,7 @@ function loggedText(value: unknown): string {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return valueText(value);
     }
   }
   return String(value);
@@ -147,7 +150,7 @@ describe('creation and loading of "servers_v1"', () => {
     expect((await repository()).getAll()).toEqual([]);
   });
 
-  it('makes one server of two elements with the same id, in the first place, from the later element', async () => {
+  it('lists a later element with an id already listed under a new id, so no stored server is lost', async () => {
     storage.items.set(
       V1,
       JSON.stringify([
@@ -157,10 +160,28 @@ describe('creation and loading of "servers_v1"', () => {
       ]),
     );
     const repo = await repository();
-    expect(repo.getAll().map((s) => [s.id, s.name, s.address])).toEqual([
-      ['x', 'Later', 'c.example:1003'],
+    const [first, second, later] = repo.getAll();
+    expect([first, second].map((s) => [s.id, s.name, s.address])).toEqual([
+      ['x', 'A', 'a.example:1001'],
       ['y', 'B', 'b.example:1002'],
     ]);
+    expect([later.name, later.address]).toEqual(['Later', 'c.example:1003']);
+    expect(later.id).toMatch(UUID);
+    expect(storage.writes).toEqual([]);
+
+    await repo.forget('y');
+    expect(storedV1()).toEqual([
+      { id: 'x', accessKey: KEY_A, name: 'A' },
+      { id: later.id, accessKey: KEY_C, name: 'Later' },
+    ]);
+  });
+
+  it('keeps an element that failed to load although a later one took its id', async () => {
+    const refused = { id: 'x', accessKey: 'ss://invalid@x.example:1/' };
+    storage.items.set(V1, JSON.stringify([refused, { id: 'x', accessKey: KEY_A }]));
+    const repo = await repository();
+    repo.rename('x', 'A2');
+    expect(storedV1()).toEqual([{ id: 'x', accessKey: KEY_A, name: 'A2' }, refused]);
   });
 
   it('skips a server whose key the plugin refuses, and keeps its element for the next start', async () => {
@@ -234,11 +255,12 @@ describe('unreadable records', () => {
 
     await expect(repo.add(KEY_A)).rejects.toThrow();
     expect(storage.getItem(V1)).toBe('[oops');
+    expect(repo.getAll()).toEqual([]);
 
     storage.failingKeys.clear();
-    repo.rename(repo.getAll()[0].id, 'Now stored');
+    await repo.add(KEY_A);
     expect(storage.getItem(`${V1}.unreadable`)).toBe('[oops');
-    expect(storedV1()).toMatchObject([{ name: 'Now stored' }]);
+    expect(storedV1()).toMatchObject([{ accessKey: KEY_A, name: 'A' }]);
   });
 });
 
@@ -314,6 +336,24 @@ describe('the older record "servers"', () => {
     expect(storage.getItem(V0)).toBe(text);
   });
 
+  it('migrates an international host name in its own domain and leaves out hosts no key can carry', async () => {
+    const config = { port: 1, method: 'aes-128-gcm', password: 'p' };
+    storage.items.set(
+      V0,
+      JSON.stringify({
+        books: { ...config, host: 'BÜCHER.example' },
+        zone: { ...config, host: 'fe80::1%eth0' },
+        bracketed: { ...config, host: '[abc]' },
+      }),
+    );
+    const repo = await repository();
+    expect(repo.getAll().map((s) => s.id)).toEqual(['books']);
+    expect(channel.paramsOf('ParseTunnelConfig')).toEqual([sip002('aes-128-gcm', 'p', 'xn--bcher-kva.example', 1)]);
+    expect(console.error).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'));
+  });
+
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {
     storage.items.set(V0, JSON.stringify({ only: v0['2'] }));
     const first = await repository();
@@ -387,12 +427,70 @@ describe('add', () => {
     expect(events).toEqual([]);
   });
 
-  it('fails at a failed write after the change to the list, and sends no event', async () => {
+});
+
+describe('a write of "servers_v1" that fails', () => {
+  const stored = [
+    { id: 'a', accessKey: KEY_A, name: 'A' },
+    { id: 'b', accessKey: KEY_B, name: 'B' },
+  ];
+  const changes: Array<[string, (repo: VantrelServerRepository) => unknown]> = [
+    ['add', (repo) => repo.add(KEY_C)],
+    ['rename', (repo) => repo.rename('a', 'New name')],
+    ['forget', (repo) => repo.forget('a')],
+  ];
+
+  it.each(changes)('fails %s, leaves the list as it was, sends no event, and is not written later', async (_case, change) => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    const before = repo.getAll().map((s) => [s.id, s.name]);
+    storage.failingKeys.add(V1);
+
+    await expect(Promise.resolve().then(() => change(repo))).rejects.toThrow('quota');
+
+    expect(repo.getAll().map((s) => [s.id, s.name])).toEqual(before);
+    expect(events).toEqual([]);
+    expect(channel.paramsOf('EraseServiceStorage')).toEqual([]);
+    // The next good write holds the list as it was, plus only its own change.
+    storage.failingKeys.clear();
+    repo.rename('b', 'B2');
+    expect(storedV1()).toEqual([stored[0], { ...stored[1], name: 'B2' }]);
+  });
+
+  it('lets the same key be added once the storage takes it again', async () => {
     const repo = await repository();
     storage.failingKeys.add(V1);
     await expect(repo.add(KEY_A)).rejects.toThrow('quota');
-    expect(repo.getAll()).toHaveLength(1);
+    storage.failingKeys.clear();
+    await repo.add(KEY_A);
+    expect(names(repo)).toEqual(['A']);
+  });
+
+  it('fails undoForget and keeps the server forgotten and restorable', async () => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    await repo.forget('a');
+    events = [];
+    storage.failingKeys.add(V1);
+
+    expect(() => repo.undoForget('a')).toThrow('quota');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b']);
     expect(events).toEqual([]);
+
+    storage.failingKeys.clear();
+    repo.undoForget('a');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b', 'a']);
+  });
+
+  it('fails a forget after an earlier one and keeps the earlier server restorable', async () => {
+    storage.items.set(V1, JSON.stringify(stored));
+    const repo = await repository();
+    await repo.forget('a');
+    storage.failingKeys.add(V1);
+    await expect(repo.forget('b')).rejects.toThrow('quota');
+    storage.failingKeys.clear();
+    repo.undoForget('a');
+    expect(repo.getAll().map((s) => s.id)).toEqual(['b', 'a']);
   });
 });
 

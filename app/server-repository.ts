@@ -13,7 +13,7 @@ import type { LocalizationFunction } from '../model/localization.ts';
 import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
 import type { EventQueue } from './event-queue.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
-import { VantrelServer, newVantrelServer } from './server.ts';
+import { newVantrelServer, type VantrelServer } from './server.ts';
 import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
 import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
 
@@ -90,13 +90,19 @@ export class VantrelServerRepository {
     const server = await newVantrelServer(this.vpnApi, id, undefined, accessKey, this.localize);
     // Another add of the same key may have finished while this one waited for the plugin.
     this.throwIfAlreadyAdded(accessKey);
-    this.serverById.set(id, { accessKey, server });
-    // The key is listed again, so a stored copy that failed to load must not come back beside it.
-    const trimmed = accessKey.trim();
-    this.unloadedElements = this.unloadedElements.filter(
-      (element) => storedAccessKey(element)?.trim() !== trimmed,
+    const unloaded = this.unloadedElements;
+    this.storeChange(
+      () => {
+        this.serverById.set(id, { accessKey, server });
+        // The key is listed again, so a stored copy that failed to load must not come back beside it.
+        const trimmed = accessKey.trim();
+        this.unloadedElements = unloaded.filter((element) => storedAccessKey(element)?.trim() !== trimmed);
+      },
+      () => {
+        this.serverById.delete(id);
+        this.unloadedElements = unloaded;
+      },
     );
-    this.storeServers();
     this.eventQueue.enqueue(new ServerAdded(server));
   }
 
@@ -106,8 +112,11 @@ export class VantrelServerRepository {
       console.warn(`Cannot rename nonexistent server ${id}`);
       return;
     }
-    entry.server.name = name;
-    this.storeServers();
+    const previousName = entry.server.name;
+    this.storeChange(
+      () => (entry.server.name = name),
+      () => (entry.server.name = previousName),
+    );
     this.eventQueue.enqueue(new ServerRenamed(entry.server));
   }
 
@@ -117,9 +126,18 @@ export class VantrelServerRepository {
       console.warn(`Cannot remove nonexistent server ${id}`);
       return;
     }
-    this.serverById.delete(id);
-    this.lastForgottenServer = entry;
-    this.storeServers();
+    const listed = [...this.serverById];
+    const previouslyForgotten = this.lastForgottenServer;
+    this.storeChange(
+      () => {
+        this.serverById.delete(id);
+        this.lastForgottenServer = entry;
+      },
+      () => {
+        this.replaceList(listed);
+        this.lastForgottenServer = previouslyForgotten;
+      },
+    );
     await getDefaultMethodChannel().invokeMethod('EraseServiceStorage', id);
     this.eventQueue.enqueue(new ServerForgotten(entry.server));
   }
@@ -135,10 +153,17 @@ export class VantrelServerRepository {
       console.warn('id of forgotten server', entry.server.id, 'does not match', id);
       return;
     }
-    this.serverById.set(id, entry);
-    // Cleared before the event: a listener that forgets another server keeps that one.
-    this.lastForgottenServer = undefined;
-    this.storeServers();
+    this.storeChange(
+      () => {
+        this.serverById.set(id, entry);
+        // Cleared before the event: a listener that forgets another server keeps that one.
+        this.lastForgottenServer = undefined;
+      },
+      () => {
+        this.serverById.delete(id);
+        this.lastForgottenServer = entry;
+      },
+    );
     this.eventQueue.enqueue(new ServerForgetUndone(entry.server));
   }
 
@@ -167,6 +192,26 @@ export class VantrelServerRepository {
     this.storage.setItem(SERVERS_STORAGE_KEY, JSON.stringify(entries));
   }
 
+  /**
+   * Makes a change and writes it. When the write fails the change is undone before the failure
+   * goes on, so that memory, cards and storage keep agreeing and a later write cannot carry out
+   * a change the user was told had failed.
+   */
+  private storeChange(change: () => void, undo: () => void): void {
+    change();
+    try {
+      this.storeServers();
+    } catch (error) {
+      undo();
+      throw error;
+    }
+  }
+
+  private replaceList(entries: ReadonlyArray<[string, ServerEntry]>): void {
+    this.serverById.clear();
+    for (const [id, entry] of entries) this.serverById.set(id, entry);
+  }
+
   /** Makes a server and puts it in the map under `id`, replacing any entry of that id in place. */
   async internalCreateServer(id: string, accessKey: string, name: string | undefined): Promise<VantrelServer> {
     const server = await newVantrelServer(this.vpnApi, id, name, accessKey, this.localize);
@@ -193,26 +238,29 @@ export class VantrelServerRepository {
     }
     const unloaded: unknown[] = [];
     for (const [index, element] of elements.entries()) {
-      const id = storedId(element);
+      const storedServerId = storedId(element);
       const accessKey = storedAccessKey(element);
-      if (id === undefined || accessKey === undefined) {
+      if (storedServerId === undefined || accessKey === undefined) {
         console.error(`VantrelServerRepository skipped saved server ${index}: it has no id or access key`);
         unloaded.push(element);
         continue;
+      }
+      // A second element with a listed id would replace that server and be lost from storage at
+      // the next write: it is listed too, under an id of its own.
+      let id = storedServerId;
+      if (this.serverById.has(id)) {
+        id = newServerId();
+        console.warn(`VantrelServerRepository found saved server ${storedServerId} twice; the later one is now ${id}`);
       }
       const storedName = (element as { name?: unknown }).name;
       try {
         await this.internalCreateServer(id, accessKey, typeof storedName === 'string' ? storedName : undefined);
       } catch (error) {
-        console.error(`VantrelServerRepository could not load saved server ${id}: ${describeError(error)}`);
+        console.error(`VantrelServerRepository could not load saved server ${storedServerId}: ${describeError(error)}`);
         unloaded.push(element);
       }
     }
-    // An element whose id a loaded server took over would come back as a second server.
-    this.unloadedElements = unloaded.filter((element) => {
-      const id = storedId(element);
-      return id === undefined || !this.serverById.has(id);
-    });
+    this.unloadedElements = unloaded;
   }
 
   private async loadServersV0(): Promise<void> {
@@ -255,9 +303,9 @@ export class VantrelServerRepository {
   private keepUnreadable(key: string, text: string, reason: string): void {
     const backupKey = unreadableBackupKey(key);
     console.error(`${reason}; no server was loaded from "${key}" and its text is kept under "${backupKey}"`);
-    const backedUp = backUpUnreadableRecord(this.storage, key, text);
+    const failure = backUpUnreadableRecord(this.storage, key, text);
     // "servers" is never written, so only "servers_v1" needs the backup before the next write.
-    if (!backedUp && key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
+    if (failure !== undefined && key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
   }
 
   /** Turns the plugin's status reports into server events; the id is not looked up. */

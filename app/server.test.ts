@@ -14,7 +14,7 @@ import {
 import type { LocalizationFunction } from '../model/localization.ts';
 import { PlatformError } from '../model/platform-error.ts';
 import { installDefaultMethodChannel } from './plugin/method-channel.ts';
-import { VantrelServer, newVantrelServer } from './server.ts';
+import { type VantrelServer, newVantrelServer } from './server.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
 import { RecordingVpnApi } from './testing/recording-vpn-api.ts';
 import { FAKE_BROKEN_HOSTNAME, FAKE_UNREACHABLE_HOSTNAME, FakeVpnApi } from './vpn/fake-vpn-api.ts';

@@ -91,8 +91,8 @@ export class VantrelServer implements Server {
       'FetchResource',
       config.transportConfigLocation.href,
     );
-    // A missing answer counts as empty rather than failing on `trim`.
-    const text = String(answer ?? '').trim();
+    // An answer that is no text counts as empty rather than failing on `trim`.
+    const text = typeof answer === 'string' ? answer.trim() : '';
     if (text === '') {
       throw new InvalidServiceConfiguration('Got empty config from dynamic key.');
     }

@@ -58,12 +58,15 @@ describe('Settings', () => {
     expect(storage.items.get('settings')).toBe('{}');
   });
 
-  it('keeps a new value in memory when the store refuses the write', () => {
+  it.each([
+    ['set', (settings: Settings) => settings.set('appearance', 'dark'), 'dark'],
+    ['remove', (settings: Settings) => settings.remove('appearance'), undefined],
+  ])('fails %s when the store refuses the write, the change held in memory only', (_case, change, expected) => {
     const storage = new MemoryStorage({ settings: '{"appearance":"light"}' });
     const settings = new Settings(storage);
     storage.failingKeys.add('settings');
-    expect(() => settings.set('appearance', 'dark')).toThrow('full');
-    expect(settings.get('appearance')).toBe('dark');
+    expect(() => change(settings)).toThrow('full');
+    expect(settings.get('appearance')).toBe(expected);
     expect(storage.items.get('settings')).toBe('{"appearance":"light"}');
   });
 
@@ -85,15 +88,23 @@ describe('Settings', () => {
     expect(storage.items.get('settings.unreadable')).toBe(unreadable);
   });
 
-  it('still starts when the backup cannot be written, and then never overwrites the record', () => {
+  it('still starts when the backup cannot be written, then fails every write until it can be', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const storage = new MemoryStorage({ settings: 'not json' });
     storage.failingKeys.add('settings.unreadable');
     const settings = new Settings(storage);
     expect(settings.get('appearance')).toBeUndefined();
-    settings.set(SettingsKey.APPEARANCE, 'dark');
+
+    for (const change of [() => settings.set(SettingsKey.APPEARANCE, 'dark'), () => settings.remove('privacy-ack')]) {
+      expect(change).toThrow('full');
+    }
     expect(settings.get(SettingsKey.APPEARANCE)).toBe('dark');
     expect(storage.items.get('settings')).toBe('not json');
+
+    // Once the copy fits, the next write keeps the old text beside the new record.
+    storage.failingKeys.clear();
+    settings.set(SettingsKey.PRIVACY_ACK, 'true');
+    expect(storage.items.get('settings.unreadable')).toBe('not json');
+    expect(storage.items.get('settings')).toBe('{"appearance":"dark","privacy-ack":"true"}');
   });
 });

@@ -25,8 +25,8 @@ export class Settings {
   private readonly storage: SettingsStorage;
   private readonly validKeys: readonly string[];
   private readonly settings = new Map<string, unknown>();
-  /** False while the record is unreadable and no copy of it could be kept: writing would lose it. */
-  private canStore = true;
+  /** The unreadable record's text while no copy of it could be kept: writing would lose it. */
+  private pendingBackup?: string;
 
   constructor(storage?: SettingsStorage, validKeys: readonly string[] = Object.values(SettingsKey)) {
     this.storage = storage ?? window.localStorage;
@@ -69,10 +69,10 @@ export class Settings {
     } catch (error) {
       // An unreadable record must not keep the app from starting: keep it aside and go on with
       // defaults. Parse errors quote the text they failed on, so only the error's name is logged.
-      const backedUp = backUpUnreadableRecord(this.storage, Settings.STORAGE_KEY, text);
-      this.canStore = backedUp;
+      const failure = backUpUnreadableRecord(this.storage, Settings.STORAGE_KEY, text);
+      if (failure !== undefined) this.pendingBackup = text;
       console.error(
-        backedUp
+        failure === undefined
           ? `Settings in storage are unreadable; kept as "${Settings.UNREADABLE_BACKUP_KEY}", using defaults:`
           : 'Settings in storage are unreadable; using defaults:',
         errorName(error),
@@ -86,10 +86,13 @@ export class Settings {
     }
   }
 
+  /** Fails with the storage's error when the record, or first the unreadable one's copy, is refused. */
   private storeSettings(): void {
-    if (!this.canStore) {
-      console.warn('Settings are kept for this run only: the unreadable record in storage could not be copied');
-      return;
+    if (this.pendingBackup !== undefined) {
+      // Tried again at each write: the storage may have room by now.
+      const failure = backUpUnreadableRecord(this.storage, Settings.STORAGE_KEY, this.pendingBackup);
+      if (failure !== undefined) throw failure;
+      this.pendingBackup = undefined;
     }
     // Written member by member: an object would move integer-like keys to the front, and the
     // record keeps the map's order.

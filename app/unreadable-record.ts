@@ -7,15 +7,15 @@ export function unreadableBackupKey(key: string): string {
 
 /**
  * Copies the text of an unreadable record beside it, so that the next write of the record does
- * not destroy it. False, with the failure logged by name, when the storage refuses the copy.
+ * not destroy it. Returns the storage's failure, logged by name, when it refuses the copy.
  */
-export function backUpUnreadableRecord(storage: Pick<Storage, 'setItem'>, key: string, text: string): boolean {
+export function backUpUnreadableRecord(storage: Pick<Storage, 'setItem'>, key: string, text: string): Error | undefined {
   const backupKey = unreadableBackupKey(key);
   try {
     storage.setItem(backupKey, text);
-    return true;
+    return undefined;
   } catch (error) {
     console.error(`could not write "${backupKey}": ${errorName(error)}`);
-    return false;
+    return error instanceof Error ? error : new Error(`could not write "${backupKey}"`, { cause: error });
   }
 }

@@ -10,3 +10,12 @@ export type LocalizationFunction = (messageId: string, ...params: Array<string |
 
 /** Local storage key of the language the user picked; a language id as plain text. */
 export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';
+
+/**
+ * Wraps user text (a server name) that goes into a translated sentence in first-strong isolate
+ * marks (U+2068 … U+2069), so that its own direction decides how it reads and it cannot reorder the
+ * sentence around it: a Latin name ending in digits or punctuation inside Arabic text, say.
+ */
+export function isolateBidi(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -15,6 +15,7 @@ import {
   deserializeError,
   type ErrorRecord,
 } from './platform-error.ts';
+import { valueText } from './value-text.ts';
 
 /** What a caller can see of an error and its chain, compared as plain data. */
 interface Shape {
@@ -27,7 +28,7 @@ interface Shape {
 
 function shape(value: unknown): Shape | undefined {
   if (value === undefined) return undefined;
-  if (!(value instanceof Error)) throw new Error(`not an error: ${String(value)}`);
+  if (!(value instanceof Error)) throw new Error(`not an error: ${valueText(value)}`);
   const result: Shape = { type: value.constructor.name, name: value.name, message: value.message };
   if (value instanceof SessionProviderError) result.details = value.details;
   if (value.cause !== undefined) result.cause = shape(value.cause);

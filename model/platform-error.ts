@@ -9,6 +9,7 @@ import {
   errorToString,
   type CustomErrorOptions,
 } from './errors.ts';
+import { valueText } from './value-text.ts';
 
 /** Code texts of the native layer's error records. */
 export const PlatformErrorCode = {
@@ -116,7 +117,7 @@ function describeValue(value: unknown): string {
     // dialog shows this message.
     return Object.prototype.toString.call(value);
   }
-  return String(value);
+  return valueText(value);
 }
 
 interface ValidLink {
@@ -197,7 +198,7 @@ function providerDetails(details: unknown): string | undefined {
   const inner = (details as Record<string, unknown>).details;
   if (inner === undefined || inner === null) return undefined;
   if (typeof inner === 'string') return inner;
-  return detailsToJson(inner as object);
+  return detailsToJson(inner);
 }
 
 /** The error record of a `PlatformError` and its chain of causes. */

@@ -16,7 +16,8 @@ export interface TunnelConfig {
   firstHop?: string;
   /** Opaque; handed back to the plugin's "start" as it came. */
   client?: unknown;
-  connectionType?: ConnectionType | string;
+  /** A `ConnectionType`, or any other text the plugin answers. */
+  connectionType?: string;
 }
 
 /** The configuration of an `ss://` key; made once when the key is parsed and never changed. */
@@ -25,7 +26,7 @@ export class StaticServiceConfig {
     readonly name: string | undefined,
     readonly firstHop: string | undefined,
     readonly client: unknown,
-    readonly connectionType: ConnectionType | string | undefined,
+    readonly connectionType: string | undefined,
   ) {}
 }
 

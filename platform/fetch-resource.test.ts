@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FETCH_TIMEOUT_MS, MAX_RESOURCE_BYTES, fetchResource } from './fetch-resource.ts';
 import { PluginFailure } from './plugin-failure.ts';
+import type { Mock } from 'vitest';
 
 const URL_WITH_SECRET = 'https://config.example:8443/s3cr3t-token/config.json';
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let fetchMock: Mock<typeof fetch>;
 
 beforeEach(() => {
   fetchMock = vi.fn();
@@ -47,7 +48,7 @@ describe('fetchResource', () => {
     fetchMock.mockResolvedValue(new Response('{"server":"h"}', { status: 200 }));
     await expect(fetchResource(URL_WITH_SECRET)).resolves.toBe('{"server":"h"}');
     const [url, init] = fetchMock.mock.calls[0];
-    expect(String(url)).toBe(URL_WITH_SECRET);
+    expect(new Request(url).url).toBe(URL_WITH_SECRET);
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit' });
   });
 
@@ -119,8 +120,8 @@ describe('fetchResource', () => {
   it('times out when the server does not answer, and aborts the request', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    fetchMock.mockImplementation((_url: unknown, init: RequestInit) => {
-      signal = init.signal ?? undefined;
+    fetchMock.mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
       return new Promise(() => {});
     });
     const result = refusal(fetchResource(URL_WITH_SECRET));

@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 function call(plugin: { exec: IntentPlugin['exec'] }, action: string): Promise<unknown> {
-  return new Promise((resolve, reject) => plugin.exec(action, [], resolve, (failure) => reject(JSON.parse(String(failure)))));
+  return new Promise((resolve, reject) => plugin.exec(action, [], resolve, (failure) => reject(JSON.parse(String(failure)) as unknown)));
 }
 
 describe('IntentPlugin', () => {

@@ -1,6 +1,7 @@
 import { StandInBridge } from './bridge.ts';
 import { CLIPBOARD_SERVICE, ClipboardPlugin } from './clipboard-plugin.ts';
 import { installDeviceReady, installResume } from './device-events.ts';
+import { afterPageScripts } from './page-scripts.ts';
 import { INTENT_SERVICE, IntentPlugin, NO_LINK_DELIVERY, OpenUrlHook, type LinkDelivery } from './links.ts';
 import { BROWSER_PLATFORM, platformIdFromQuery } from './platform-id.ts';
 import type { StandInPlugin } from './plugin.ts';
@@ -29,7 +30,7 @@ export function installStandIn(win: Window & typeof globalThis): StandInBridge {
     plugins.set(INTENT_SERVICE, intents);
     links = intents;
   } else if (platformId === 'ios') {
-    openUrlHook = new OpenUrlHook(win as unknown as { handleOpenURL?: unknown });
+    openUrlHook = new OpenUrlHook(win);
     if (launchUrl) openUrlHook.deliver(launchUrl);
     links = openUrlHook;
   }
@@ -39,15 +40,9 @@ export function installStandIn(win: Window & typeof globalThis): StandInBridge {
   const fireDeviceReady = installDeviceReady(doc);
   installResume(doc);
 
-  // Module scripts run before DOMContentLoaded, so by then the app listens for both.
-  const onLoaded = () => {
+  afterPageScripts(doc, () => {
     openUrlHook?.pageLoaded();
     fireDeviceReady();
-  };
-  if (doc.readyState === 'loading') {
-    doc.addEventListener('DOMContentLoaded', onLoaded, { once: true });
-  } else {
-    setTimeout(onLoaded);
-  }
+  });
   return bridge;
 }

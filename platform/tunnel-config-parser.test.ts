@@ -135,7 +135,7 @@ describe('parseTunnelConfig refusals', () => {
     );
     fc.assert(
       fc.property(brokenKey, (text) => {
-        const secret = text.startsWith('{') ? String(JSON.parse(text).password) : '';
+        const secret = text.startsWith('{') ? String((JSON.parse(text) as { password?: unknown }).password) : '';
         const { message } = refusal(text);
         expect(message).not.toContain('§');
         if (secret) expect(message).not.toContain(secret);

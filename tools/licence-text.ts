@@ -187,7 +187,7 @@ export function licenceText(): Plugin {
     },
     renderChunk(code, chunk) {
       // No banner is asked for, so the code stays as it is and needs no source map.
-      scanner.renderChunk(code, chunk as unknown as Parameters<LicenceScanner['renderChunk']>[1], NO_MAP);
+      scanner.renderChunk(code, chunk, NO_MAP);
       return null;
     },
     generateBundle(_options, bundle) {

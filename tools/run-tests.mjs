@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every check that CI runs: the type check, the unit and element tests (Vitest), and the
-// user journeys (Playwright). Ends with one line "N passed, N failed".
+// Runs every check that CI runs: the type check, the linter, the unit and element tests (Vitest),
+// and the user journeys (Playwright). Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,9 +25,13 @@ function readJson(path) {
   }
 }
 
-const typecheck = run('type check', 'npx', ['tsc', '--noEmit']);
-if (typecheck === 0) passed += 1;
-else failed += 1;
+for (const [label, command, args] of [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.']],
+]) {
+  if (run(label, command, args) === 0) passed += 1;
+  else failed += 1;
+}
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('unit and element tests', 'npx', [

@@ -11,7 +11,7 @@ export type VirtualizeDirective = typeof virtualize;
 const loads = new Map<string, Promise<boolean>>();
 
 /** Resolves true once `load` has run, false when it failed. */
-function loadOnce(name: string, load: () => Promise<unknown>): Promise<boolean> {
+export function loadOnce(name: string, load: () => Promise<unknown>): Promise<boolean> {
   let pending = loads.get(name);
   if (!pending) {
     pending = load().then(

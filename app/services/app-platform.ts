@@ -16,5 +16,5 @@ export interface AppPlatform {
   getUpdater(): AbstractUpdater;
   getVpnServiceInstaller(): VpnInstaller;
   /** Ends the app; safe to call detached from the platform object. */
-  quitApplication(): void;
+  quitApplication(this: void): void;
 }

@@ -50,7 +50,7 @@ export class NativePlatform implements AppPlatform {
     return new NoOpVpnInstaller();
   }
 
-  quitApplication(): void {
+  quitApplication(this: void): void {
     const ignore = () => {};
     getBridge()?.exec(ignore, ignore, VANTREL_PLUGIN_NAME, 'quitApplication', []);
   }

@@ -240,9 +240,9 @@ export async function makeAppFixture(options: AppFixtureOptions = {}): Promise<A
   return { app, ...partial };
 }
 
-/** A view's event as it reaches the main element. */
-export function viewEvent(name: string, detail?: unknown): CustomEvent {
-  return new CustomEvent(name, { bubbles: true, composed: true, detail });
+/** A view's event as it reaches the main element; `detail` is not checked, so a test may malform it. */
+export function viewEvent<K extends keyof HTMLElementEventMap>(name: K, detail?: unknown): HTMLElementEventMap[K] {
+  return new CustomEvent(name, { bubbles: true, composed: true, detail }) as HTMLElementEventMap[K];
 }
 
 /** Lets every pending promise callback run (with fake timers too). */

@@ -39,7 +39,7 @@ export class RecordingVpnApi implements VpnApi {
   }
 
   /** Sends a status report to every registered listener, as the plugin would. */
-  report(id: string, status: TunnelStatus | number): void {
+  report(id: string, status: number): void {
     for (const listener of this.statusListeners) listener(id, status as TunnelStatus);
   }
 }

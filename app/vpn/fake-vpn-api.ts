@@ -13,23 +13,25 @@ export const FAKE_UNREACHABLE_HOSTNAME = '10.0.0.24';
 export class FakeVpnApi implements VpnApi {
   private running = false;
 
-  async start(request: StartRequest): Promise<void> {
-    if (this.running) return;
+  start(request: StartRequest): Promise<void> {
+    if (this.running) return Promise.resolve();
     if (this.playUnreachable(request?.firstHop)) {
-      throw new VantrelPluginError(ErrorCode.SERVER_UNREACHABLE);
+      return Promise.reject(new VantrelPluginError(ErrorCode.SERVER_UNREACHABLE));
     }
     if (this.playBroken(request?.firstHop)) {
-      throw new VantrelPluginError(ErrorCode.CLIENT_START_FAILURE);
+      return Promise.reject(new VantrelPluginError(ErrorCode.CLIENT_START_FAILURE));
     }
     this.running = true;
+    return Promise.resolve();
   }
 
-  async stop(_id: string): Promise<void> {
+  stop(_id: string): Promise<void> {
     this.running = false;
+    return Promise.resolve();
   }
 
-  async isRunning(_id: string): Promise<boolean> {
-    return this.running;
+  isRunning(_id: string): Promise<boolean> {
+    return Promise.resolve(this.running);
   }
 
   onStatusChange(_listener: StatusListener): void {}

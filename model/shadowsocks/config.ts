@@ -3,6 +3,7 @@ import { Method } from './method.ts';
 import { Password } from './password.ts';
 import { Port } from './port.ts';
 import { Tag } from './tag.ts';
+import { valueText } from '../value-text.ts';
 
 /** Value of an extra parameter: a text, or an empty, zero, false or absent value kept as given. */
 export type ExtraValue = string | number | boolean | null | undefined;
@@ -45,7 +46,7 @@ export function makeConfig(input: ShadowsocksConfigInput): ShadowsocksConfig {
   };
   for (const [name, value] of Object.entries(input)) {
     if (FIELD_NAMES.has(name)) continue;
-    config.extra.set(name, value ? String(value) : (value as ExtraValue));
+    config.extra.set(name, value ? valueText(value) : (value as ExtraValue));
   }
   return config;
 }

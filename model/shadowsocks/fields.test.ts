@@ -58,6 +58,11 @@ describe('Host', () => {
     ['_srv.example', '_srv.example'],
     ['a^b.example', 'a^b.example'],
     ['Mixed.Case', 'Mixed.Case'],
+    // Case is mapped as IDNA maps it before the conversion: another case is the same domain.
+    ['BÜCHER.example', 'xn--bcher-kva.example'],
+    ['Bücher.Example', 'xn--bcher-kva.Example'],
+    ['ＢÜＣＨＥＲ。example', 'xn--bcher-kva.example'],
+    ['ΣΑΣ.example', 'xn--mxa9ab.example'],
   ])('accepts the host name %j as %j', (value, data) => {
     const host = new Host(value);
     expect([host.isHostname, host.data]).toEqual([true, data]);
@@ -70,6 +75,10 @@ describe('Host', () => {
     ['bü cher', 'Invalid host: xn--b cher-3ya '],
     ['', 'Invalid host:  '],
     [undefined, 'Invalid host: undefined '],
+    // No key's address can carry these.
+    ['fe80::1%eth0', 'Invalid host: fe80::1%eth0 '],
+    ['[abc]', 'Invalid host: [abc] '],
+    ['a\\b.example', 'Invalid host: a\\b.example '],
   ])('refuses %j with %j', (value, message) => {
     expect(failure(() => new Host(value)).message).toBe(message);
   });

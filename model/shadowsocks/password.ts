@@ -1,4 +1,5 @@
 import { ValidatedConfigField } from './validated-config-field.ts';
+import { valueText } from '../value-text.ts';
 
 /** The server password; any value, none included, is accepted as it is. */
 export class Password extends ValidatedConfigField {
@@ -12,5 +13,5 @@ export class Password extends ValidatedConfigField {
 
 /** The password as it is written into a key; no value is written as the empty text. */
 export function passwordText(password: Password): string {
-  return password.data === undefined || password.data === null ? '' : String(password.data);
+  return password.data === undefined || password.data === null ? '' : valueText(password.data);
 }

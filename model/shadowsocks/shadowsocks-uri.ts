@@ -3,13 +3,14 @@ import { InvalidUri } from './errors.ts';
 import { LEGACY_BASE64_URI } from './legacy-base64-uri.ts';
 import { SIP002_URI } from './sip002-uri.ts';
 import { PROTOCOL, getHash, getUriFormattedHost, validateProtocol } from './uri-parts.ts';
+import { valueText } from '../value-text.ts';
 
 function describeFailure(error: unknown): string {
   const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
     name?: unknown;
     message?: unknown;
   };
-  return `Invalid input: ${name ? String(name) : '(Unnamed Error)'}: ${message ? String(message) : '(no error message provided)'}`;
+  return `Invalid input: ${name ? valueText(name) : '(Unnamed Error)'}: ${message ? valueText(message) : '(no error message provided)'}`;
 }
 
 /** Either "ss://" form; every failure is an `InvalidUri`. */

@@ -4,6 +4,7 @@ import { Method } from './method.ts';
 import { Password } from './password.ts';
 import { percentEncode } from './percent-encoding.ts';
 import type { Tag } from './tag.ts';
+import { valueText } from '../value-text.ts';
 
 /** The scheme of every "ss://" key, with its colon. */
 export const PROTOCOL = 'ss:';
@@ -17,7 +18,7 @@ export function getUriFormattedHost(host: Host): string {
 export function getHash(tag: Tag): string {
   const value = tag.data;
   if (value === undefined || value === null || value === '') return '';
-  return `#${percentEncode(String(value))}`;
+  return `#${percentEncode(valueText(value))}`;
 }
 
 /** Fails unless the text starts with "ss:" exactly (lower case). */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
@@ -13,12 +14,15 @@ export const FAKE_SERVER_NAMES = ['Fake Working Server', 'Fake Broken Server', '
 interface Fixtures {
   /** Native alert, confirm and prompt boxes the page opened; each is dismissed. */
   nativeDialogs: string[];
+  /** Console reports of what the page's Content-Security-Policy blocked. */
+  blockedByPolicy: string[];
 }
 
 /**
  * Every test gets a fresh context (so empty storage) with clipboard access, and fails when the
- * page opens a native dialog it did not expect or throws an uncaught error. A test that expects a
- * native dialog empties `nativeDialogs` after checking it.
+ * page opens a native dialog it did not expect, throws an uncaught error, or has something
+ * blocked by its Content-Security-Policy. A test that expects a native dialog or a block empties
+ * `nativeDialogs` or `blockedByPolicy` after checking it.
  */
 export const test = base.extend<Fixtures>({
   context: async ({ context }, use) => {
@@ -37,6 +41,18 @@ export const test = base.extend<Fixtures>({
       await use(seen);
       expect(seen, 'native dialogs the page opened').toEqual([]);
       expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  blockedByPolicy: [
+    async ({ page }, use) => {
+      // Anything the start page's policy blocks is a part of the app that does not work.
+      const blocked: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+      });
+      await use(blocked);
+      expect(blocked, "what the page's Content-Security-Policy blocked").toEqual([]);
     },
     { auto: true },
   ],
@@ -144,11 +160,16 @@ export function card(page: Page, name: string): Locator {
     .filter({ has: page.locator('#server-name', { hasText: name }) });
 }
 
-/** Waits for the toast to open with `text`. */
+/** Bidi isolation marks, which the app puts around server names in its sentences. */
+const ISOLATES = '[\u2066-\u2069]';
+
+/** Waits for the toast to open with `text`, read without the isolation marks around names. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('app-toast');
   await expect(toast).toHaveAttribute('opened', '');
-  await expect(toast.locator('.text')).toHaveText(text);
+  const shown = () => toast.locator('.text').evaluate((el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim(), ISOLATES);
+  if (typeof text === 'string') await expect.poll(shown).toBe(text);
+  else await expect.poll(shown).toMatch(text);
 }
 
 /** Acknowledges the first-start privacy notice. */
@@ -191,7 +212,8 @@ export interface AxeViolation {
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SOURCE_PATH });
+    // Evaluated rather than added as a script element, which the page's policy refuses.
+    await page.evaluate(readFileSync(AXE_SOURCE_PATH, 'utf8'));
   }
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
@@ -224,10 +246,7 @@ export function deliverLink(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/**
- * A drawer entry by its label. The list control exposes its entries as list items, which take no
- * name from their text, so they are found by text rather than by role and name.
- */
+/** A drawer entry (a button or a link) by its label. */
 export function drawerItem(page: Page, label: string): Locator {
   return page.locator('root-navigation .entry').filter({ hasText: label });
 }

@@ -31,7 +31,7 @@ test('a new user acknowledges the privacy notice, then adds a typed key', async 
   await acknowledgePrivacy(page);
   await expect(s.serversView).toBeVisible();
   await expect(s.addDialog.getByRole('heading', { name: 'Add VPN access key' })).toBeVisible();
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}')['privacy-ack'])).toBe('true');
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>)['privacy-ack'])).toBe('true');
 
   // Validated while typing: a half key is refused, the whole key accepted.
   const key = sip002Key('Home');
@@ -80,7 +80,7 @@ test('connecting the working server turns its indicator, then shows it connected
   await working.getByRole('button', { name: 'Connect' }).click();
   await expectToast(page, 'Connected to “Fake Working Server”');
   expect(await isOpen(page, 'autoConnectDialog')).toBe(false);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('settings')!)['auto-connect-dialog-dismissed'])).toBe('true');
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings')!) as Record<string, unknown>)['auto-connect-dialog-dismissed'])).toBe('true');
 });
 
 test('the broken and unreachable servers say why they failed', async ({ page }) => {

@@ -23,7 +23,8 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
 
   // The add dialog opens with the focus in its field.
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
-  expect(await focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
+  // The field is loaded on first use, so the focus reaches it a moment after the dialog opens.
+  await expect.poll(() => focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
   await page.keyboard.insertText(sip002Key('Home'));
   await expect(s.confirm).toBeEnabled();
   await tabTo(page, /add-access-key-dialog.*"Confirm"$/);
@@ -70,7 +71,7 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
   await tabTo(page, /root-header.*"Open navigation menu"$/, { backwards: true });
   await page.keyboard.press('Enter');
   await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
-  expect(await focusPath(page)).toMatch(/root-navigation.*"home Servers"$/);
+  expect(await focusPath(page)).toMatch(/root-navigation.*"Servers"$/);
   await page.keyboard.press('Escape');
   await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
   expect(await focusPath(page)).toMatch(/root-header.*"Open navigation menu"$/);
@@ -79,7 +80,7 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
   await tabTo(page, /root-header.*"Add server"$/);
   await page.keyboard.press('Enter');
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
-  expect(await focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
+  await expect.poll(() => focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
   await page.keyboard.press('Escape');
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
   expect(await focusPath(page)).toMatch(/root-header.*"Add server"$/);

@@ -8,9 +8,9 @@ function installedVersion(name: string): string {
   return (JSON.parse(readFileSync(path, 'utf8')) as { version: string }).version;
 }
 
-/** The list item of `list` whose label reads exactly `label`. */
+/** The option of `list` whose label reads exactly `label`. */
 function listItem(list: Locator, label: string): Locator {
-  return list.locator('md-list-item').filter({ has: list.page().getByText(label, { exact: true }) });
+  return list.getByRole('option', { name: label, exact: true });
 }
 
 /** Opens the drawer and picks the entry labelled `label`, waiting for the drawer to close. */
@@ -33,7 +33,7 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
   await contact.getByRole('combobox', { name: 'Vantrel issue' }).click();
   await contact.getByRole('option', { name: 'My internet access is slow while connected to my Vantrel VPN server' }).click();
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('not an address');
-  await expect(contact.getByText('You have entered an invalid format.', { exact: true })).toBeVisible();
+  await expect(contact.getByRole('alert')).toHaveText('You have entered an invalid format.');
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('me@example.com');
   await contact.getByRole('textbox', { name: 'Description of the issue' }).fill('Pages load slowly at night.');
   await expect(submit).toBeEnabled();
@@ -53,7 +53,7 @@ test('choosing Arabic turns the interface right to left and goes home', async ({
   await startWithFakeServers(page);
   await openFromDrawer(page, 'Change Language');
   const languages = page.locator('language-view');
-  const selected = languages.locator('md-list-item.selected div[slot="headline"]');
+  const selected = languages.locator('[role="option"].selected .label');
   await expect(selected).toHaveText('English');
 
   await listItem(languages, 'العربية').click();
@@ -72,11 +72,11 @@ test('choosing dark switches the theme at once and keeps the choice', async ({ p
 
   await listItem(appearance, 'Dark').click();
   await expect(html).toHaveClass(/\bdark\b/);
-  await expect(appearance.locator('md-list-item.selected div[slot="headline"]')).toHaveText('Dark');
+  await expect(appearance.locator('[role="option"].selected .label')).toHaveText('Dark');
   // Stays on the page; the background follows the dark tokens.
   await expect(page).toHaveURL(/#\/appearance$/);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(29, 37, 42)');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}').appearance)).toBe('dark');
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>).appearance)).toBe('dark');
 
   await listItem(appearance, 'Light').click();
   await expect(html).not.toHaveClass(/\bdark\b/);

@@ -5,11 +5,11 @@ test('the browser platform starts with the three fake servers, in order', async 
   await page.exposeFunction('recordServers', (names: string[]) => seen.push(names));
   await page.addInitScript(() => {
     // Records every list the controller assigns, to see the servers arrive one add at a time.
-    customElements.whenDefined('app-root').then(() => {
+    void customElements.whenDefined('app-root').then(() => {
       const root = document.querySelector('app-root')!;
       const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(root), 'servers')!;
       Object.defineProperty(root, 'servers', {
-        get: () => descriptor.get!.call(root),
+        get: (): unknown => descriptor.get!.call(root),
         set: (list: Array<{ name: string }>) => {
           descriptor.set!.call(root, list);
           (window as unknown as { recordServers(names: string[]): void }).recordServers(list.map((item) => item.name));

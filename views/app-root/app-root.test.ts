@@ -26,7 +26,7 @@ const CATALOGUES: Catalogues = {
 /** Answers each catalogue request from `catalogues`; `hold` keeps chosen languages pending. */
 function stubFetch(catalogues: Catalogues, hold: Record<string, Promise<void>> = {}) {
   fetchMock = vi.fn(async (input: RequestInfo | URL) => {
-    const language = /messages\/(.+)\.json$/.exec(String(input))?.[1] ?? '';
+    const language = /messages\/(.+)\.json$/.exec(new Request(input).url)?.[1] ?? '';
     await hold[language];
     const entry = catalogues[language];
     if (entry === undefined) return new Response('missing', { status: 404 });
@@ -165,9 +165,9 @@ describe('hash routing', () => {
     expect(page).toBeInstanceOf(customElements.get('language-view')!);
     await page.updateComplete;
     expect(page.languages).toHaveLength(66);
-    const items = page.shadowRoot!.querySelectorAll('md-list-item');
+    const items = page.shadowRoot!.querySelectorAll<HTMLElement>('[role="option"]');
     expect(items).toHaveLength(66);
-    const current = [...items].filter((item) => item.getAttribute('aria-current') === 'true');
+    const current = [...items].filter((item) => item.getAttribute('aria-selected') === 'true');
     expect(current.map((item) => item.dataset['languageId'])).toEqual(['en']);
     expect(selectedPages(el)).toEqual(['language']);
   });

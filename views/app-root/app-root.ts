@@ -123,7 +123,7 @@ export class AppRoot extends LitElement {
   set servers(value: ServerList) {
     const old = this.serverList;
     this.serverList = value;
-    const serversView = this.renderRoot?.querySelector?.('#serversView') as ServersViewElement | null;
+    const serversView = this.renderRoot?.querySelector?.<ServersViewElement>('#serversView');
     if (serversView) serversView.servers = value;
     this.requestUpdate('servers', old);
   }
@@ -463,6 +463,7 @@ export class AppRoot extends LitElement {
             name="language"
             .selectedLanguageId=${this.language}
             .languages=${this.sortedLanguages}
+            .localize=${localize}
           ></language-view>
           <licenses-view id="licensesView" name="licenses" dir="ltr"></licenses-view>
           <appearance-view

@@ -5,6 +5,8 @@
  * calls its members with optional chaining.
  */
 
+import { loadOnce } from '../lazy-parts.ts';
+
 // Header. The drawer loads with the dialogs, below.
 import '../root-header/root-header.ts';
 import type {} from '../root-navigation/root-navigation.ts';
@@ -27,28 +29,13 @@ const PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>>> = {
   appearance: () => import('../pages/appearance-view/appearance-view.ts'),
 };
 
-const pageLoads = new Map<string, Promise<void>>();
-
 /**
- * Loads the module of the page named `page` (once per run) and resolves when its element is
- * defined; resolves at once for the start page and for names that no page bears. A failed load is
- * logged and tried again at the next call.
+ * Loads the module of the page named `page` and resolves once its element is defined (true) or
+ * the load failed (false); at once for the start page and for names that no page bears.
  */
-export function loadPage(page: string | undefined): Promise<void> {
+export function loadPage(page: string | undefined): Promise<boolean> {
   const load = page === undefined ? undefined : PAGE_MODULES[page];
-  if (!page || !load) return Promise.resolve();
-  let pending = pageLoads.get(page);
-  if (!pending) {
-    pending = load().then(
-      () => undefined,
-      (error: unknown) => {
-        pageLoads.delete(page);
-        console.error(`Could not load the page "${page}":`, error);
-      },
-    );
-    pageLoads.set(page, pending);
-  }
-  return pending;
+  return load ? loadOnce(`page "${page}"`, load) : Promise.resolve(true);
 }
 
 // Dialogs. Like the drawer, none is drawn in the first paint of the servers, so their code loads
@@ -58,29 +45,22 @@ import type {} from '../dialogs/error-details-dialog.ts';
 import type {} from '../dialogs/privacy-acknowledgement-dialog.ts';
 import type {} from '../dialogs/auto-connect-dialog.ts';
 
-let deferredLoad: Promise<void> | undefined;
-
 /**
- * Loads the drawer, the dialogs and the toast's button (once per run) and resolves when they are defined. A failed
- * load is logged and tried again at the next call.
+ * Loads the drawer, the dialogs and the toast's button, and resolves once they are defined (true)
+ * or the load failed (false).
  */
-export function loadDeferredElements(): Promise<void> {
-  deferredLoad ??= Promise.all([
-    // The toast's action button: no toast is shown before the servers.
-    import('@material/web/button/text-button.js'),
-    import('../root-navigation/root-navigation.ts'),
-    import('../dialogs/add-access-key-dialog.ts'),
-    import('../dialogs/error-details-dialog.ts'),
-    import('../dialogs/privacy-acknowledgement-dialog.ts'),
-    import('../dialogs/auto-connect-dialog.ts'),
-  ]).then(
-    () => undefined,
-    (error: unknown) => {
-      deferredLoad = undefined;
-      console.error('Could not load the drawer and the dialogs:', error);
-    },
+export function loadDeferredElements(): Promise<boolean> {
+  return loadOnce('drawer and dialogs', () =>
+    Promise.all([
+      // The toast's action button: no toast is shown before the servers.
+      import('@material/web/button/text-button.js'),
+      import('../root-navigation/root-navigation.ts'),
+      import('../dialogs/add-access-key-dialog.ts'),
+      import('../dialogs/error-details-dialog.ts'),
+      import('../dialogs/privacy-acknowledgement-dialog.ts'),
+      import('../dialogs/auto-connect-dialog.ts'),
+    ]),
   );
-  return deferredLoad;
 }
 
 /**
@@ -99,7 +79,6 @@ export type RootNavigationElement = ElementOf<'root-navigation', Openable & { al
 export type ServersViewElement = ElementOf<'servers-view', HTMLElement & { shouldShowZeroState: boolean }>;
 export type ContactViewElement = ElementOf<'contact-view', HTMLElement & { reset(): void }>;
 export type AboutViewElement = ElementOf<'about-view', HTMLElement>;
-export type LanguageViewElement = ElementOf<'language-view', HTMLElement>;
 export type LicensesViewElement = ElementOf<'licenses-view', HTMLElement>;
 export type AppearanceViewElement = ElementOf<'appearance-view', HTMLElement>;
 export type AddAccessKeyDialogElement = ElementOf<

@@ -5,8 +5,8 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { messageMarkup } from '../localization/message-markup.ts';
 import { fireEvent } from '../events.ts';
 import { PURCHASE_PAGE_URL } from '../links.ts';
 import { loadTextField } from '../lazy-parts.ts';
@@ -123,7 +123,7 @@ export class AddAccessKeyDialog extends LitElement {
       <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
         <div slot="headline">${t('add-access-key-dialog-header')}</div>
         <div slot="content">
-          <p class="help">${unsafeHTML(helpText)}</p>
+          <p class="help">${messageMarkup(helpText)}</p>
           <md-filled-text-field
             autofocus
             type="textarea"

@@ -11,6 +11,7 @@ export {
   mount,
   part,
   settle,
+  shadowText,
 } from '../testing/element-test-support.ts';
 
 export function mdDialogOf(element: Element): MdDialog {

@@ -2,8 +2,8 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { messageMarkup } from '../localization/message-markup.ts';
 import { dialogStyles, localizedText } from './dialog-shared.ts';
 
 /**
@@ -38,7 +38,7 @@ export class ServerInfoDialog extends LitElement {
             : null}
           <h1 class="title">${t(this.titleMessageId)}</h1>
         </div>
-        <div slot="content" class="content">${unsafeHTML(t(this.contentMessageId))}</div>
+        <div slot="content" class="content">${messageMarkup(t(this.contentMessageId))}</div>
         <div slot="actions">
           <md-text-button @click=${this.handleClose}>${t('okay')}</md-text-button>
         </div>

@@ -12,6 +12,7 @@ import {
   part,
   pressEscape,
   settle,
+  shadowText,
   tapOutside,
 } from './dialog-test-support.ts';
 import './server-rename-dialog.ts';
@@ -62,10 +63,16 @@ describe('server-rename-dialog', () => {
     expect(el.open).toBe(true); // the owner closes it
   });
 
-  it('takes at most 100 characters', async () => {
+  it('takes at most 100 characters, without a character counter', async () => {
     const { el } = await openDialog();
     await fill(field(el), 'x'.repeat(150), el);
     expect(field(el).value).toHaveLength(100);
+    expect(shadowText(field(el))).not.toContain('100');
+  });
+
+  it('shows a longer current name whole', async () => {
+    const { el } = await openDialog('y'.repeat(120));
+    expect(field(el).value).toHaveLength(120);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { MdFilledTextField } from '@material/web/textfield/filled-text-fiel
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { limitLength } from '../text-field-limit.ts';
 import { autoTextDirection, dialogStyles, localizedText } from './dialog-shared.ts';
 
 /** Maximum length of a server name that can be typed or pasted. */
@@ -51,23 +52,23 @@ export class ServerRenameDialog extends LitElement {
     const t = (key: string) => localizedText(this.localize, key);
     const name = this.internalServerName ?? '';
     return html`
-      <md-dialog quick .open=${this.open} @close=${this.handleClose}>
+      <md-dialog quick .open=${this.open} @close=${() => this.handleClose()}>
         <div slot="headline">${t('server-rename')}</div>
         <div slot="content">
           <md-filled-text-field
             autofocus
             aria-label=${t('server-rename')}
-            maxlength=${SERVER_NAME_MAX_LENGTH}
+            ${limitLength(SERVER_NAME_MAX_LENGTH)}
             .value=${name}
             .textDirection=${autoTextDirection(name)}
-            @input=${this.handleInput}
+            @input=${(event: Event) => this.handleInput(event)}
           ></md-filled-text-field>
         </div>
         <div slot="actions">
-          <md-text-button @click=${this.handleClose}>${t('cancel')}</md-text-button>
+          <md-text-button @click=${() => this.handleClose()}>${t('cancel')}</md-text-button>
           <md-filled-button
             ?disabled=${this.internalServerName === this.serverName}
-            @click=${this.handleRename}
+            @click=${() => this.handleRename()}
             >${t('save')}</md-filled-button
           >
         </div>

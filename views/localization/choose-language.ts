@@ -11,6 +11,15 @@ function readOverride(storage: Pick<Storage, 'getItem'> | undefined): string | n
   }
 }
 
+/** The page's local storage; none where the web view refuses it (its getter then throws). */
+function pageStorage(): Pick<Storage, 'getItem'> | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The language to start in: the stored choice first, then the web view's preferred languages,
  * each matched against the table's ids; the default when nothing matches.
@@ -18,7 +27,7 @@ function readOverride(storage: Pick<Storage, 'getItem'> | undefined): string | n
 export function chooseLanguage(
   table: Readonly<Record<string, LanguageEntry>>,
   defaultLanguage: string,
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  storage: Pick<Storage, 'getItem'> | undefined = pageStorage(),
   nav: Pick<Navigator, 'languages' | 'language'> = navigator,
 ): string {
   const preferences = getBrowserLanguages(nav);

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LANGUAGES_AVAILABLE, sortLanguagesByName } from '../localization/index.ts';
 import './appearance-view/appearance-view.ts';
-import type { AppearanceView } from './appearance-view/appearance-view.ts';
 import './language-view/language-view.ts';
-import type { LanguageView } from './language-view/language-view.ts';
-import { click, mount, parts, settle } from '../testing/element-test-support.ts';
+import { userEvent } from 'vitest/browser';
+import { click, mount, part, parts, settle } from '../testing/element-test-support.ts';
 
-const items = (el: Element) => parts(el, 'md-list-item');
+const items = (el: Element) => parts(el, '[role="option"]');
+/** Each option's mark as drawn and as announced: the class, the check mark, aria-selected. */
 const marked = (el: Element) =>
-  items(el).map((item) => [item.classList.contains('selected'), item.querySelector('md-icon[slot="end"]')?.textContent]);
+  items(el).map((item) => {
+    const selected = item.classList.contains('selected');
+    expect(item.getAttribute('aria-selected')).toBe(String(selected));
+    return [selected, item.querySelector('md-icon.check')?.textContent];
+  });
 
 function listen<K extends 'SetLanguageRequested' | 'SetAppearanceRequested'>(name: K) {
   const heard = vi.fn<(detail: HTMLElementEventMap[K]['detail']) => void>();
@@ -22,7 +26,7 @@ describe('language-view', () => {
 
   it('lists the languages in the order given, each under its own name, and marks only the current one', async () => {
     const el = await mount('language-view', { languages, selectedLanguageId: 'de' });
-    const names = items(el).map((item) => item.querySelector('[slot="headline"]')?.textContent);
+    const names = items(el).map((item) => item.querySelector('.label')?.textContent);
     expect(names).toEqual(languages.map((language) => language.name));
     expect([names[0], names.at(-1)]).toEqual(['Afrikaans', '한국어']);
     const selected = marked(el).flatMap(([isSelected], index) => (isSelected ? [index] : []));
@@ -45,15 +49,38 @@ describe('language-view', () => {
     const { heard, stop } = listen('SetLanguageRequested');
     try {
       const arabic = items(el).find((item) => item.dataset['languageId'] === 'ar')!;
-      await click(arabic.querySelector('[slot="headline"]')!, el);
+      await click(arabic.querySelector('.label')!, el);
       const current = items(el).find((item) => item.classList.contains('selected'))!;
       await click(current.querySelector('md-icon')!, el);
       await click(current, el);
       expect(heard.mock.calls).toEqual([[{ languageCode: 'ar' }], [{ languageCode: 'en' }], [{ languageCode: 'en' }]]);
-      expect((el as LanguageView).selectedLanguageId).toBe('en');
+      expect(el.selectedLanguageId).toBe('en');
     } finally {
       stop();
     }
+  });
+
+  it('is reached by Tab on the current language, walked with the arrow keys and chosen with Enter', async () => {
+    const el = await mount('language-view', { languages, selectedLanguageId: 'de' });
+    const { heard, stop } = listen('SetLanguageRequested');
+    try {
+      const reachable = items(el).filter((item) => item.tabIndex === 0);
+      expect(reachable.map((item) => item.dataset['languageId'])).toEqual(['de']);
+      reachable[0].focus();
+      await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}');
+      expect(el.shadowRoot!.activeElement).toBe(items(el)[3]);
+      expect(heard).not.toHaveBeenCalled();
+      await userEvent.keyboard('{End}{Enter}{Home} ');
+      expect(heard.mock.calls).toEqual([[{ languageCode: 'ko' }], [{ languageCode: 'af' }]]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('names the list by the page title and lets Tab reach the first language when none is current', async () => {
+    const el = await mount('language-view', { languages, selectedLanguageId: 'xx', localize: (key: string) => `[${key}]` });
+    expect(part(el, '[role="listbox"]').getAttribute('aria-label')).toBe('[language-page-title]');
+    expect(items(el).map((item) => item.tabIndex).indexOf(0)).toBe(0);
   });
 
   it('moves the mark when the owner changes the current language', async () => {
@@ -75,12 +102,12 @@ describe('appearance-view', () => {
       ['light', 'appearance-light', 'light_mode'],
       ['dark', 'appearance-dark', 'dark_mode'],
     ]);
-    expect(items(el).map((item) => item.querySelector('md-icon[slot="start"]')?.textContent)).toEqual([
+    expect(items(el).map((item) => item.querySelector('md-icon:not(.check)')?.textContent)).toEqual([
       'brightness_auto',
       'light_mode',
       'dark_mode',
     ]);
-    expect(items(el).map((item) => item.querySelector('[slot="headline"]')?.textContent)).toEqual([
+    expect(items(el).map((item) => item.querySelector('.label')?.textContent)).toEqual([
       '[appearance-system]',
       '[appearance-light]',
       '[appearance-dark]',
@@ -104,10 +131,10 @@ describe('appearance-view', () => {
     try {
       await click(items(el)[2].querySelector('md-icon')!, el);
       expect(marked(el).map(([isSelected]) => isSelected)).toEqual([false, false, true]);
-      await click(items(el)[2].querySelector('[slot="headline"]')!, el);
+      await click(items(el)[2].querySelector('.label')!, el);
       await click(items(el)[0], el);
       expect(heard.mock.calls).toEqual([[{ appearance: 'dark' }], [{ appearance: 'dark' }], [{ appearance: 'system' }]]);
-      expect((el as AppearanceView).selectedAppearance).toBe('system');
+      expect(el.selectedAppearance).toBe('system');
     } finally {
       stop();
     }
@@ -117,6 +144,6 @@ describe('appearance-view', () => {
     const el = await mount('appearance-view', { localize });
     el.localize = (key) => `fr:${key}`;
     await settle(el);
-    expect(items(el)[1].querySelector('[slot="headline"]')?.textContent).toBe('fr:appearance-light');
+    expect(items(el)[1].querySelector('.label')?.textContent).toBe('fr:appearance-light');
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { formatMessage } from '../localization/message-format.ts';
 import { GITHUB_ORGANISATION_URL, REDDIT_COMMUNITY_URL, SHADOWSOCKS_SITE_URL, VANTREL_SITE_URL } from '../links.ts';
-import { sanitizeMessageMarkup } from './about-view/about-markup.ts';
+import { sanitizeMessageMarkup } from '../localization/message-markup.ts';
 import './about-view/about-view.ts';
 import { LOGO_DARK_URL, LOGO_LIGHT_URL } from './about-view/about-view.ts';
 import './licenses-view/licenses-view.ts';
@@ -120,7 +121,7 @@ describe('licenses-view', () => {
       expect(fetch).not.toHaveBeenCalled();
       await show(holder, el);
       expect(fetch).toHaveBeenCalledTimes(1);
-      expect(String(fetch.mock.calls[0][0])).toMatch(/licenses\/licenses\.txt$/);
+      expect(new Request(fetch.mock.calls[0][0]).url).toMatch(/licenses\/licenses\.txt$/);
       await vi.waitFor(() => expect(part(el, '.text').textContent).toBe(TEXT));
       expect(part(el, '.text').querySelector('b')).toBeNull();
       await show(holder, el, true);
@@ -158,5 +159,18 @@ describe('licenses-view', () => {
     expect(style.fontFamily).toContain('monospace');
     expect(getComputedStyle(el).overflowX).toBe('hidden');
     expect(text.scrollWidth).toBeLessThanOrEqual(300);
+  });
+
+  it('is a named region that the keyboard reaches and scrolls', async () => {
+    stubFetch(new Response('line '.repeat(20000)));
+    const el = await mount('licenses-view');
+    // As the main element lays out its pages.
+    el.style.cssText = 'height: 200px; overflow-y: auto';
+    await vi.waitFor(() => expect(part(el, '.text').textContent).toContain('line'));
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.lang]).toEqual(['region', 'Licenses', 'en']);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(el);
+    await userEvent.keyboard('{PageDown}');
+    await vi.waitFor(() => expect(el.scrollTop).toBeGreaterThan(0));
   });
 });

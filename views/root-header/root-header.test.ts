@@ -72,4 +72,29 @@ describe('root-header', () => {
     await el.updateComplete;
     expect(title(el)).toBe('Vantrel');
   });
+
+  it('gives each button a touch area of 48 by 48 px around its 40 px circle', async () => {
+    const el = await mount('root-header', { showAddButton: true });
+    // Room at the screen edges, as the page's gutters give it.
+    el.style.padding = '0 30px';
+    for (const button of [navigationButton(el), addButton(el)]) {
+      const box = button.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([40, 40]);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      for (const [dx, dy] of [[-23, 0], [23, 0], [0, -23], [0, 23], [-23, -23], [23, 23]]) {
+        expect(hitsInside(button, x + dx, y + dy), `${button.id} at ${dx}, ${dy}`).toBe(true);
+      }
+    }
+  });
 });
+
+/** Whether a tap at (x, y) lands on `target` or inside its shadow tree. */
+function hitsInside(target: Element, x: number, y: number): boolean {
+  let hit = document.elementFromPoint(x, y);
+  while (hit && hit !== target && hit.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  return hit === target || (hit !== null && target.shadowRoot?.contains(hit) === true);
+}

@@ -51,21 +51,23 @@ export class RootHeader extends LitElement {
   protected override render() {
     const back = this.showBackButton;
     // One navigation button whose icon changes, so a keyboard user keeps the focus on it when the
-    // page changes under it.
+    // page changes under it. Both buttons keep a 48 px touch area clear around their 40 px circle.
     return html`
       <header class="bar">
         <md-icon-button
           id="navigationButton"
+          touch-target="wrapper"
           aria-label=${back ? HEADER_BUTTON_NAMES.back : HEADER_BUTTON_NAMES.menu}
-          @click=${back ? this.returnHome : this.openNavigation}
+          @click=${() => (back ? this.returnHome() : this.openNavigation())}
           >${back ? html`<md-icon>arrow_back</md-icon>` : html`<md-icon>menu</md-icon>`}</md-icon-button
         >
         <h1 class="title">${this.title || DEFAULT_HEADER_TITLE}</h1>
         <md-icon-button
           id="addButton"
+          touch-target="wrapper"
           class=${this.showAddButton ? '' : 'absent'}
           aria-label=${HEADER_BUTTON_NAMES.add}
-          @click=${this.openAddAccessKey}
+          @click=${() => this.openAddAccessKey()}
           ><md-icon>add</md-icon></md-icon-button
         >
       </header>

@@ -41,12 +41,7 @@ async function settle(el: RootNavigation) {
 const entries = (el: RootNavigation) => [...(el.shadowRoot?.querySelectorAll<HTMLElement>('.entry') ?? [])];
 /** The text of an entry's label, without the icons' ligature names. */
 function labelOf(entry: HTMLElement): string {
-  const headline = entry.matches('[slot="headline"]') ? entry : entry.querySelector('[slot="headline"]');
-  return [...(headline?.childNodes ?? [])]
-    .filter((node) => node.nodeType === Node.TEXT_NODE)
-    .map((node) => node.textContent)
-    .join('')
-    .trim();
+  return entry.querySelector('.label')?.textContent?.trim() ?? '';
 }
 const entryLabels = (el: RootNavigation) => entries(el).map(labelOf);
 const entryFor = (el: RootNavigation, label: string) => {
@@ -75,6 +70,9 @@ describe('root-navigation', () => {
   ])('lists its entries in order (appearance %s, quit %s)', async (showAppearanceView, showQuit, labels) => {
     const el = await openDrawer({ showAppearanceView, showQuit });
     expect(entryLabels(el)).toEqual(labels);
+    // Native buttons and links, each in a list item, so that they are announced as what they are.
+    const kinds = entries(el).map((entry) => `${entry.localName} in ${entry.closest('li, ul')?.localName}`);
+    expect(new Set(kinds)).toEqual(new Set(['button in li', 'a in li']));
     expect(part<HTMLImageElement>(el, '.logo-band img').alt).toBe('Vantrel navigation logo');
   });
 
@@ -113,15 +111,15 @@ describe('root-navigation', () => {
     expect(help).toBeInstanceOf(HTMLAnchorElement);
     expect(help.getAttribute('href')).toBe(SUPPORT_SITE_URL);
     // The help link covers the label, not the leading icon.
-    expect(help.closest('md-list-item')?.querySelector('[slot="start"]')?.contains(help)).toBe(false);
+    expect(help.parentElement?.querySelector(':scope > md-icon')?.textContent).toBe('help');
     const links = ['privacy', 'data-collection', 'terms'].map((label) => {
-      const anchor = entryFor(el, label).shadowRoot?.querySelector('a');
-      return [anchor?.getAttribute('href'), anchor?.hasAttribute('target')];
+      const anchor = entryFor(el, label);
+      return [anchor.tagName, anchor.getAttribute('href'), anchor.hasAttribute('target')];
     });
     expect(links).toEqual([
-      [PRIVACY_POLICY_URL, false],
-      [DATA_COLLECTION, false],
-      [TERMS_OF_SERVICE_URL, false],
+      ['A', PRIVACY_POLICY_URL, false],
+      ['A', DATA_COLLECTION, false],
+      ['A', TERMS_OF_SERVICE_URL, false],
     ]);
     for (const label of ['help-page-title', 'privacy', 'data-collection', 'terms']) {
       expect(entryFor(el, label).querySelector('md-icon')?.textContent).toBe('open_in_new');
@@ -194,12 +192,11 @@ describe('root-navigation', () => {
       opener.focus();
       const el = await openDrawer();
       const all = entries(el);
-      expect(all[0].contains(deepActiveElement()) || all[0].shadowRoot?.contains(deepActiveElement())).toBe(true);
+      expect(deepActiveElement()).toBe(all[0]);
       await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
-      const last = all.at(-1)!;
-      expect(last.shadowRoot?.contains(deepActiveElement())).toBe(true);
+      expect(deepActiveElement()).toBe(all.at(-1));
       await userEvent.keyboard('{Tab}');
-      expect(all[0].shadowRoot?.contains(deepActiveElement())).toBe(true);
+      expect(deepActiveElement()).toBe(all[0]);
       el.open = false;
       await settle(el);
       expect(document.activeElement).toBe(opener);

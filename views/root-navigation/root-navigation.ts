@@ -1,16 +1,27 @@
+import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
-import '@material/web/list/list-item.js';
 import '@material/web/ripple/ripple.js';
-import { css, html, LitElement, nothing, type PropertyValues, ReactiveElement } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
 import { PRIVACY_POLICY_URL, SUPPORT_SITE_URL, TERMS_OF_SERVICE_URL } from '../links.ts';
 import '../root-header/navigation-events.ts';
+import { listEntryStyles } from '../styles/list-entry.styles.ts';
 
 /** The logo of the drawer's top band, drawn for the dark band in both themes. */
 export const NAVIGATION_LOGO_URL = 'images/navigation-logo.svg';
+
+/**
+ * The drawer's name for assistive technology. The catalogues hold no text for it, so it is English
+ * in every language, as are the header's button names.
+ */
+export const DRAWER_NAME = 'Navigation menu';
+
+// Marks the entries that leave the app for a web page. Entries are named by their label alone:
+// Chromium counts the ligature text of an aria-hidden icon into a name taken from the content.
+const EXTERNAL_ICON = html`<md-icon class="external" aria-hidden="true">open_in_new</md-icon>`;
 
 /** The screen edge at which the drawer's panel stands and from which it slides in. */
 export type DrawerAlign = 'left' | 'right';
@@ -50,8 +61,6 @@ export class RootNavigation extends LitElement {
   private focusBeforeOpening: HTMLElement | null = null;
   /** The panel's contents are drawn from the first opening on, not at start-up. */
   private drawn = false;
-  /** Set while the entries drawn by this update have yet to draw themselves and take the focus. */
-  private pendingFocus?: Promise<void>;
   // On the document, so Escape works even after a tap on a part of the panel that takes no focus.
   private readonly handleKeydown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !this.open || event.defaultPrevented) return;
@@ -91,37 +100,23 @@ export class RootNavigation extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('open')) return;
     if (this.open) {
-      const first = this.firstEntry();
-      if (first instanceof ReactiveElement && !first.hasUpdated) {
-        // Entries drawn by this very update cannot take the focus before their own first update.
-        this.pendingFocus = first.updateComplete.then(() => {
-          this.pendingFocus = undefined;
-          if (this.open) this.firstEntry()?.focus();
-        });
-      } else {
-        first?.focus();
-      }
+      this.firstEntry()?.focus();
     } else if (changed.get('open') === true) {
       this.returnFocus();
     }
   }
 
-  protected override async getUpdateComplete(): Promise<boolean> {
-    const result = await super.getUpdateComplete();
-    await this.pendingFocus;
-    return result;
-  }
-
   protected override render() {
     if (this.open) this.drawn = true;
     return html`
-      <div class="backdrop" @click=${this.close}></div>
+      <div class="backdrop" @click=${() => this.close()}></div>
       <div
         class="panel"
         role="dialog"
         aria-modal="true"
-        aria-labelledby="logo"
+        aria-label=${DRAWER_NAME}
         ?inert=${!this.open}
+        @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}
       >
         ${this.drawn ? this.renderPanelContents() : nothing}
       </div>
@@ -130,14 +125,9 @@ export class RootNavigation extends LitElement {
 
   private renderPanelContents() {
     const t = (key: string) => this.localize(key) ?? '';
-    const pageItem = (page: string, icon: unknown, key: string) => html`
-      <md-list-item type="button" class="entry" @click=${() => this.changePage(page)}>
-        ${icon}
-        <div slot="headline">${t(key)}</div>
-      </md-list-item>
-    `;
+    const pageEntry = (page: string, icon: unknown, key: string) =>
+      this.renderButton(() => this.changePage(page), icon, t(key));
     return html`
-      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusLastEntry}></div>
       <div class="logo-band">
         <img
           id="logo"
@@ -147,53 +137,64 @@ export class RootNavigation extends LitElement {
           @contextmenu=${(event: Event) => event.preventDefault()}
         />
       </div>
-      <div class="items" role="list">
-        <md-list-item
-          type="button"
-          class="entry selected"
-          aria-current="page"
-          @click=${() => this.changePage('home')}
-        >
-          <md-icon slot="start">home</md-icon>
-          <div slot="headline">${t('servers-menu-item')}</div>
-        </md-list-item>
-        ${pageItem('contact', html`<md-icon slot="start">feedback</md-icon>`, 'contact-page-title')}
-        ${pageItem('about', html`<md-icon slot="start">info</md-icon>`, 'about-page-title')}
-        <md-list-item class="link-item">
-          <md-icon slot="start">help</md-icon>
-          <a slot="headline" class="entry" href=${SUPPORT_SITE_URL}
-            >${t('help-page-title')}<md-icon class="external" aria-hidden="true">open_in_new</md-icon
-            ><md-ripple></md-ripple
-          ></a>
-        </md-list-item>
-        ${pageItem('language', html`<md-icon slot="start">language</md-icon>`, 'change-language-page-title')}
+      <ul class="items">
+        <li>
+          <button
+            type="button"
+            class="row entry selected"
+            aria-current="page"
+            aria-label=${t('servers-menu-item')}
+            @click=${() => this.changePage('home')}
+          >
+            <md-icon aria-hidden="true">home</md-icon>
+            <span class="label">${t('servers-menu-item')}</span>
+            <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+          </button>
+        </li>
+        ${pageEntry('contact', html`<md-icon aria-hidden="true">feedback</md-icon>`, 'contact-page-title')}
+        ${pageEntry('about', html`<md-icon aria-hidden="true">info</md-icon>`, 'about-page-title')}
+        <li class="row">
+          <md-icon aria-hidden="true">help</md-icon>
+          <a class="entry help" href=${SUPPORT_SITE_URL} aria-label=${t('help-page-title')}>
+            <span class="label">${t('help-page-title')}</span>${EXTERNAL_ICON}
+            <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
+          </a>
+        </li>
+        ${pageEntry('language', html`<md-icon aria-hidden="true">language</md-icon>`, 'change-language-page-title')}
         ${this.showAppearanceView
-          ? pageItem('appearance', html`<md-icon slot="start">brightness_medium</md-icon>`, 'appearance-page-title')
+          ? pageEntry('appearance', html`<md-icon aria-hidden="true">brightness_medium</md-icon>`, 'appearance-page-title')
           : nothing}
-        ${this.showQuit
-          ? html`<md-list-item type="button" class="entry" @click=${this.quit}>
-              <md-icon slot="start">exit_to_app</md-icon>
-              <div slot="headline">${t('quit')}</div>
-            </md-list-item>`
-          : nothing}
-      </div>
-      <div class="footer" role="list">
+        ${this.showQuit ? this.renderButton(() => this.quit(), html`<md-icon aria-hidden="true">exit_to_app</md-icon>`, t('quit')) : nothing}
+      </ul>
+      <ul class="footer">
         ${this.renderFooterLink(PRIVACY_POLICY_URL, t('privacy'))}
         ${this.renderFooterLink(this.dataCollectionPageUrl, t('data-collection'))}
         ${this.renderFooterLink(TERMS_OF_SERVICE_URL, t('terms'))}
-        <md-list-item type="button" class="entry" @click=${() => this.changePage('licenses')}>
-          <div slot="headline">${t('licenses-page-title')}</div>
-        </md-list-item>
-      </div>
-      <div class="trap" tabindex=${this.open ? 0 : -1} @focus=${this.focusFirstEntry}></div>
+        ${this.renderButton(() => this.changePage('licenses'), nothing, t('licenses-page-title'))}
+      </ul>
+    `;
+  }
+
+  private renderButton(onClick: () => void, icon: unknown, label: string) {
+    return html`
+      <li>
+        <button type="button" class="row entry" aria-label=${label} @click=${onClick}>
+          ${icon}
+          <span class="label">${label}</span>
+          <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+        </button>
+      </li>
     `;
   }
 
   private renderFooterLink(href: string | undefined, label: string) {
     return html`
-      <md-list-item type="link" class="entry" href=${ifDefined(href)}>
-        <div slot="headline">${label}<md-icon class="external" aria-hidden="true">open_in_new</md-icon></div>
-      </md-list-item>
+      <li>
+        <a class="row entry" href=${ifDefined(href)} aria-label=${label}>
+          <span class="label">${label}</span>${EXTERNAL_ICON}
+          <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+        </a>
+      </li>
     `;
   }
 
@@ -205,14 +206,16 @@ export class RootNavigation extends LitElement {
     return this.entries()[0];
   }
 
-  // The two traps around the panel's entries send Tab and Shift+Tab round to the other end, so the
-  // focus does not wander to the page under the backdrop.
-  private focusFirstEntry(): void {
-    this.firstEntry()?.focus();
-  }
-
-  private focusLastEntry(): void {
-    this.entries().at(-1)?.focus();
+  // Tab from the last entry and Shift+Tab from the first go round to the other end, so the focus
+  // does not wander to the page under the backdrop.
+  private keepFocusInside(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const entries = this.entries();
+    const active = this.shadowRoot?.activeElement;
+    const [from, to] = event.shiftKey ? [entries[0], entries.at(-1)] : [entries.at(-1), entries[0]];
+    if (active !== from || !to) return;
+    event.preventDefault();
+    to.focus();
   }
 
   private returnFocus(): void {
@@ -224,156 +227,141 @@ export class RootNavigation extends LitElement {
     if (previous?.isConnected && focusIsInside) previous.focus();
   }
 
+  static override styles = [
+    listEntryStyles,
+    css`
+      :host {
+        position: fixed;
+        inset: 0;
+        z-index: 10;
+        pointer-events: none;
+      }
 
-  static override styles = css`
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 10;
-      pointer-events: none;
-    }
+      .backdrop {
+        position: absolute;
+        inset: 0;
+        background: var(--vantrel-elevation-color);
+        opacity: 0;
+        transition: opacity 0.3s ease;
+      }
 
-    .backdrop {
-      position: absolute;
-      inset: 0;
-      background: var(--vantrel-elevation-color);
-      opacity: 0;
-      transition: opacity 0.3s ease;
-    }
+      .panel {
+        position: absolute;
+        inset-block: 0;
+        left: 0;
+        box-sizing: border-box;
+        inline-size: max-content;
+        /* Leaves a strip of backdrop to tap on the narrowest screens. */
+        max-inline-size: calc(100% - 56px);
+        overflow-y: auto;
+        overscroll-behavior: contain;
+        background: var(--vantrel-background);
+        color: var(--vantrel-text-color);
+        box-shadow: var(--vantrel-elevation);
+        visibility: hidden;
+        transform: translateX(-100%);
+        will-change: transform;
+        transition:
+          transform 0.3s ease,
+          visibility 0.3s ease;
+      }
 
-    .panel {
-      position: absolute;
-      inset-block: 0;
-      left: 0;
-      box-sizing: border-box;
-      inline-size: max-content;
-      /* Leaves a strip of backdrop to tap on the narrowest screens. */
-      max-inline-size: calc(100% - 56px);
-      overflow-y: auto;
-      overscroll-behavior: contain;
-      background: var(--vantrel-background);
-      color: var(--vantrel-text-color);
-      box-shadow: var(--vantrel-elevation);
-      visibility: hidden;
-      transform: translateX(-100%);
-      will-change: transform;
-      transition:
-        transform 0.3s ease,
-        visibility 0.3s ease;
-    }
+      :host([align='right']) .panel {
+        left: auto;
+        right: 0;
+        transform: translateX(100%);
+      }
 
-    :host([align='right']) .panel {
-      left: auto;
-      right: 0;
-      transform: translateX(100%);
-    }
+      :host([open]) .backdrop,
+      :host([open]) .panel {
+        pointer-events: auto;
+      }
 
-    :host([open]) .backdrop,
-    :host([open]) .panel {
-      pointer-events: auto;
-    }
+      :host([open]) .backdrop {
+        opacity: 1;
+      }
 
-    :host([open]) .backdrop {
-      opacity: 1;
-    }
+      :host([open]) .panel {
+        visibility: visible;
+        transform: none;
+        /* Shown at once on opening, so that it can take the focus. */
+        transition:
+          transform 0.3s ease,
+          visibility 0s;
+      }
 
-    :host([open]) .panel {
-      visibility: visible;
-      transform: none;
-      /* Shown at once on opening, so that it can take the focus. */
-      transition:
-        transform 0.3s ease,
-        visibility 0s;
-    }
+      .logo-band {
+        position: sticky;
+        top: 0;
+        z-index: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        box-sizing: border-box;
+        block-size: calc(124px + env(safe-area-inset-top, 0px));
+        padding-block-start: env(safe-area-inset-top, 0px);
+        background: var(--vantrel-dark-primary);
+      }
 
-    .logo-band {
-      position: sticky;
-      top: 0;
-      z-index: 1;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      box-sizing: border-box;
-      block-size: calc(124px + env(safe-area-inset-top, 0px));
-      padding-block-start: env(safe-area-inset-top, 0px);
-      background: var(--vantrel-dark-primary);
-    }
+      .logo-band img {
+        inline-size: 76px;
+        pointer-events: none;
+        -webkit-user-select: none;
+        user-select: none;
+        -webkit-user-drag: none;
+        -webkit-touch-callout: none;
+      }
 
-    .logo-band img {
-      inline-size: 76px;
-      pointer-events: none;
-      -webkit-user-select: none;
-      user-select: none;
-      -webkit-user-drag: none;
-      -webkit-touch-callout: none;
-    }
+      .items,
+      .footer {
+        padding-block: 8px;
+        background: var(--vantrel-background);
+        --md-ripple-hover-color: var(--vantrel-text-color);
+        --md-ripple-pressed-color: var(--vantrel-text-color);
+        --md-focus-ring-color: var(--vantrel-primary);
+      }
 
-    .items,
-    .footer {
-      padding-block: 8px;
-      background: var(--vantrel-background);
-      --md-list-item-label-text-color: var(--vantrel-text-color);
-      --md-list-item-label-text-font: var(--vantrel-font-family);
-      --md-list-item-leading-icon-color: var(--vantrel-icon-color);
-      --md-list-item-hover-state-layer-color: var(--vantrel-text-color);
-      --md-list-item-pressed-state-layer-color: var(--vantrel-text-color);
-      --md-ripple-hover-color: var(--vantrel-text-color);
-      --md-ripple-pressed-color: var(--vantrel-text-color);
-    }
+      .footer {
+        border-block-start: var(--vantrel-hairline);
+      }
 
-    .footer {
-      border-block-start: var(--vantrel-hairline);
-    }
+      .row {
+        color: var(--vantrel-text-color);
+      }
 
-    md-list-item {
-      padding-inline-end: var(--vantrel-gutter);
-    }
+      .row > md-icon:not(.external) {
+        --md-icon-size: 24px;
+        color: var(--vantrel-icon-color);
+      }
 
-    md-icon[slot='start'] {
-      --md-icon-size: 24px;
-    }
+      .selected {
+        background: color-mix(in srgb, var(--vantrel-black) 5%, transparent);
+      }
 
-    .selected {
-      background: color-mix(in srgb, var(--vantrel-black) 5%, transparent);
-      --md-list-item-label-text-color: var(--vantrel-primary);
-      --md-list-item-leading-icon-color: var(--vantrel-primary);
-    }
+      .selected,
+      .row.selected > md-icon {
+        color: var(--vantrel-primary);
+      }
 
-    .link-item a {
-      position: relative;
-      display: inline-flex;
-      align-items: center;
-      color: inherit;
-      text-decoration: none;
-      border-radius: 4px;
-    }
+      .help {
+        display: inline-flex;
+        align-items: center;
+        color: inherit;
+        text-decoration: none;
+        border-radius: 4px;
+      }
 
-    .link-item a:focus-visible {
-      outline: 2px solid var(--vantrel-primary);
-      outline-offset: 2px;
-    }
+      .help md-focus-ring {
+        --md-focus-ring-shape: 4px;
+      }
 
-    .external {
-      --md-icon-size: 16px;
-      margin-inline-start: var(--vantrel-mini-gutter);
-      vertical-align: middle;
-    }
+      .external {
+        --md-icon-size: 16px;
+        margin-inline-start: var(--vantrel-mini-gutter);
+      }
 
-    .footer [slot='headline'] {
-      display: inline-flex;
-      align-items: center;
-      font-family: var(--vantrel-font-family);
-      color: var(--vantrel-text-color);
-      text-decoration: none;
-    }
-
-    .trap {
-      position: absolute;
-      inline-size: 1px;
-      block-size: 1px;
-      overflow: hidden;
-    }
-  `;
+    `,
+  ];
 }
 
 declare global {

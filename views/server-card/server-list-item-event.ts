@@ -14,7 +14,7 @@ export const ServerListItemEvent = {
 } as const;
 export type ServerListItemEvent = (typeof ServerListItemEvent)[keyof typeof ServerListItemEvent];
 
-/** The kinds of protection a key can offer; nothing reads them yet. */
+/** The kinds of protection a key can offer; part of the cards' surface, read by nothing. */
 export const ServerConnectionType = {
   PROXYLESS: 'PROXYLESS',
   SPLIT: 'SPLIT_TUNNELING',

@@ -173,7 +173,7 @@ describe('drawing', () => {
     [S.CONNECTING, S.DISCONNECTING, 'ease-in'],
   ])('fades from %s to %s over one cycle, %s', async (from, to, easing) => {
     const el = await mount(from);
-    getComputedStyle(circles(el)).filter; // the fade starts from the style already computed
+    void getComputedStyle(circles(el)).filter; // the fade starts from the style already computed
     el.connectionState = to;
     await el.updateComplete;
     const fades = circles(el).getAnimations().filter((animation) => animation instanceof CSSTransition);
@@ -185,7 +185,7 @@ describe('drawing', () => {
     const { width, height } = el.getBoundingClientRect();
     expect([width, height]).toEqual([64, 64]);
     const copies = [...(el.shadowRoot?.querySelectorAll('svg') ?? [])];
-    expect(copies.map((copy) => copy.getBoundingClientRect().width)).toEqual([64, 64 * 0.66, 64 * 0.33].map((w) => expect.closeTo(w, 1)));
+    expect(copies.map((copy) => copy.getBoundingClientRect().width)).toEqual([64, 64 * 0.66, 64 * 0.33].map((w): unknown => expect.closeTo(w, 1)));
     expect(copies.every((copy) => copy.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 });

@@ -132,6 +132,19 @@ export class ServerConnectionIndicator extends LitElement {
     .circles[data-state='disconnecting'] {
       transition-timing-function: ease-in;
     }
+    /* Classes, not style attributes: the start page's policy refuses inline styles. */
+    .track {
+      stroke: var(--vantrel-primary-light);
+    }
+    .sweep {
+      stroke: var(--vantrel-primary-medium);
+    }
+    .sweep-middle {
+      stroke: var(--vantrel-primary);
+    }
+    .sweep-head {
+      stroke: var(--vantrel-primary-dark);
+    }
     svg {
       position: absolute;
       display: block;
@@ -201,13 +214,12 @@ function ms(value: number) {
 function circle(size: 'large' | 'medium' | 'small') {
   return html`<svg class=${size} viewBox="0 0 96 96" aria-hidden="true" focusable="false">
     <g fill="none" stroke-width="8" transform="rotate(-90 48 48)">
-      <circle cx="48" cy="48" r="42" pathLength="360" style="stroke: var(--vantrel-primary-light)" />
-      <circle cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="150 210"
-        style="stroke: var(--vantrel-primary-medium)" />
-      <circle cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="120 240"
-        stroke-dashoffset="-140" style="stroke: var(--vantrel-primary)" />
-      <circle cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="70 290"
-        stroke-dashoffset="-250" stroke-linecap="round" style="stroke: var(--vantrel-primary-dark)" />
+      <circle class="track" cx="48" cy="48" r="42" pathLength="360" />
+      <circle class="sweep" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="150 210" />
+      <circle class="sweep-middle" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="120 240"
+        stroke-dashoffset="-140" />
+      <circle class="sweep-head" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="70 290"
+        stroke-dashoffset="-250" stroke-linecap="round" />
     </g>
   </svg>`;
 }

@@ -3,7 +3,6 @@ import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { PURCHASE_PAGE_URL } from '../dialogs/add-access-key-dialog.ts';
 import { catalogueLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
-import type { ServerRowCard } from '../server-card/server-row-card.ts';
 import './servers-view.ts';
 import type { ServerList } from './server-list.ts';
 import type { ServersView } from './servers-view.ts';
@@ -17,8 +16,8 @@ const rowCards = (el: ServersView) => [...(list(el).shadowRoot?.querySelectorAll
 const heroCards = (el: ServersView) => [...(list(el).shadowRoot?.querySelectorAll('server-hero-card') ?? [])];
 
 describe('servers-view', () => {
-  let addServer: CustomEvent[];
-  const onAddServer = (event: Event) => addServer.push(event as CustomEvent);
+  let addServer: CustomEvent<unknown>[];
+  const onAddServer = (event: Event) => addServer.push(event as CustomEvent<unknown>);
   beforeEach(() => {
     addServer = [];
     document.addEventListener('add-server', onAddServer);
@@ -85,13 +84,13 @@ describe('servers-view', () => {
   it('hands entries to row cards by position, so each card keeps its own state', async () => {
     const el = await mount('servers-view', { servers: [item('a'), item('b'), item('c')] });
     await settle(list(el));
-    const [first, second] = rowCards(el) as ServerRowCard[];
+    const [first, second] = rowCards(el);
     second.isRenameDialogOpen = true;
 
     el.servers = [item('b'), item('c')];
     await settle(el);
     await settle(list(el));
-    const after = rowCards(el) as ServerRowCard[];
+    const after = rowCards(el);
     expect(after).toEqual([first, second]);
     expect(after.map((card) => card.server.id)).toEqual(['b', 'c']);
     expect(second.isRenameDialogOpen).toBe(true);
@@ -100,7 +99,7 @@ describe('servers-view', () => {
   it('keeps a row card\'s open menu open when the card comes to show another server', async () => {
     const el = await mount('servers-view', { servers: [item('a'), item('b')] });
     await settle(list(el));
-    const [first] = rowCards(el) as ServerRowCard[];
+    const [first] = rowCards(el);
     await userEvent.click(part(first, '#menuButton'));
     // The menu's code loads at the first press.
     await vi.waitFor(() => expect(first.menu?.open).toBe(true));

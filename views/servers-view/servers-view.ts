@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { messageMarkup } from '../localization/message-markup.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { PURCHASE_PAGE_URL } from '../links.ts';
 import { fireEvent } from '../events.ts';
@@ -77,7 +77,7 @@ export class ServersView extends LitElement {
           <span class="heading">${t('server-add')}</span>
           <span class="instructions">${t('server-add-zero-state-instructions')}</span>
         </button>
-        <div class="footer">${unsafeHTML(this.zeroStateContent)}</div>
+        <div class="footer">${messageMarkup(this.zeroStateContent)}</div>
       </div>
     `;
   }

@@ -3,10 +3,17 @@ import { globalStyles } from './global-styles.ts';
 const STYLE_ELEMENT_ID = 'vantrel-global-styles';
 
 /**
- * Puts the global style sheet into `doc`'s head, once. Importing this module installs it into the
- * page's document, so the entry imports it before anything draws.
+ * Adds the global style sheet to `doc`, once. Importing this module installs it into the page's
+ * document, so the entry imports it before anything draws. It is adopted as a constructed sheet:
+ * the start page's policy refuses style elements made by script, and does not govern those.
  */
 export function installGlobalStyles(doc: Document = document): void {
+  const sheet = globalStyles.styleSheet;
+  // A constructed sheet can only join the document it was made in.
+  if (sheet && doc === document) {
+    if (!doc.adoptedStyleSheets.includes(sheet)) doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
   if (doc.getElementById(STYLE_ELEMENT_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ELEMENT_ID;

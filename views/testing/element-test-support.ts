@@ -15,7 +15,7 @@ export async function settle(element: Element): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await (element as Updatable).updateComplete;
     const inner = [...(element.shadowRoot?.querySelectorAll('*') ?? [])] as Updatable[];
-    await Promise.all(inner.map((child) => child.updateComplete));
+    await Promise.all(inner.map((child) => child.updateComplete).filter((pending) => pending !== undefined));
     await new Promise((resolve) => setTimeout(resolve));
   }
 }
@@ -42,6 +42,18 @@ export function part<E extends Element = HTMLElement>(root: Element, selector: s
 
 export function parts<E extends Element = HTMLElement>(root: Element, selector: string): E[] {
   return [...(root.shadowRoot?.querySelectorAll<E>(selector) ?? [])];
+}
+
+/** All the text drawn in `root`'s shadow tree, nested shadow trees included. */
+export function shadowText(root: Element): string {
+  const texts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
+    if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+    node.childNodes.forEach(walk);
+  };
+  if (root.shadowRoot) walk(root.shadowRoot);
+  return texts.join(' ');
 }
 
 export async function click(target: Element, settleOn: Element): Promise<void> {

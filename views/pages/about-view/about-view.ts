@@ -1,6 +1,5 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { LocalizationFunction } from '../../../model/localization.ts';
 import {
   GITHUB_ORGANISATION_URL,
@@ -8,7 +7,7 @@ import {
   SHADOWSOCKS_SITE_URL,
   VANTREL_SITE_URL,
 } from '../../links.ts';
-import { sanitizeMessageMarkup } from './about-markup.ts';
+import { messageMarkup } from '../../localization/message-markup.ts';
 
 /** The product logo for each theme. */
 export const LOGO_LIGHT_URL = 'images/logo-light.png';
@@ -56,7 +55,7 @@ export class AboutView extends LitElement {
           @contextmenu=${(event: Event) => event.preventDefault()}
         />
         <h2>${versionLine}</h2>
-        <section id="about-vantrel-content">${unsafeHTML(sanitizeMessageMarkup(about))}</section>
+        <section id="about-vantrel-content">${messageMarkup(about)}</section>
       </div>
     `;
   }
@@ -106,6 +105,8 @@ export class AboutView extends LitElement {
 
     a {
       color: var(--vantrel-primary);
+      /* Set apart by weight too, not by colour alone: on the dark theme the two are close. */
+      font-weight: 500;
       text-decoration: none;
     }
   `;

@@ -1,12 +1,12 @@
+import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
-import '@material/web/list/list.js';
-import '@material/web/list/list-item.js';
+import '@material/web/ripple/ripple.js';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { Appearance } from '../../../model/appearance.ts';
 import type { LocalizationFunction } from '../../../model/localization.ts';
 import { fireEvent } from '../../events.ts';
-import { choiceListStyles } from '../choice-list.styles.ts';
+import { choiceListStyles, handleChoiceListKeydown, optionTabIndex } from '../choice-list.ts';
 
 declare global {
   interface HTMLElementEventMap {
@@ -31,9 +31,9 @@ const CHOICES: readonly AppearanceChoice[] = [
 
 // Written out, so that the check of the icon font finds every glyph the page draws.
 const ICONS: Readonly<Record<string, TemplateResult>> = {
-  brightness_auto: html`<md-icon slot="start" aria-hidden="true">brightness_auto</md-icon>`,
-  light_mode: html`<md-icon slot="start" aria-hidden="true">light_mode</md-icon>`,
-  dark_mode: html`<md-icon slot="start" aria-hidden="true">dark_mode</md-icon>`,
+  brightness_auto: html`<md-icon aria-hidden="true">brightness_auto</md-icon>`,
+  light_mode: html`<md-icon aria-hidden="true">light_mode</md-icon>`,
+  dark_mode: html`<md-icon aria-hidden="true">dark_mode</md-icon>`,
 };
 
 /**
@@ -60,24 +60,32 @@ export class AppearanceView extends LitElement {
   }
 
   protected override render() {
+    const selectedIndex = this.appearances.findIndex((choice) => choice.id === this.selectedAppearance);
     return html`
-      <md-list>
-        ${this.appearances.map((choice) => {
-          const selected = choice.id === this.selectedAppearance;
+      <ul
+        role="listbox"
+        aria-label=${this.localize('appearance-page-title') ?? nothing}
+        @keydown=${handleChoiceListKeydown}
+      >
+        ${this.appearances.map((choice, index) => {
+          const selected = index === selectedIndex;
           return html`
-            <md-list-item
-              type="button"
-              class=${selected ? 'selected' : ''}
-              aria-current=${selected ? 'true' : nothing}
+            <li
+              role="option"
+              class="row entry ${selected ? 'selected' : ''}"
+              aria-selected=${selected ? 'true' : 'false'}
+              tabindex=${optionTabIndex(index, selectedIndex)}
+              aria-labelledby="appearance-${choice.id}"
               @click=${() => this.handleAppearanceSelection(choice.id)}
             >
               ${ICONS[choice.icon] ?? nothing}
-              <div slot="headline">${this.localize(choice.localizeKey) ?? ''}</div>
-              ${selected ? html`<md-icon slot="end" aria-hidden="true">check</md-icon>` : nothing}
-            </md-list-item>
+              <span class="label" id="appearance-${choice.id}">${this.localize(choice.localizeKey) ?? ''}</span>
+              ${selected ? html`<md-icon class="check" aria-hidden="true">check</md-icon>` : nothing}
+              <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+            </li>
           `;
         })}
-      </md-list>
+      </ul>
     `;
   }
 

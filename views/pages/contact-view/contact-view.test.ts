@@ -3,7 +3,7 @@ import type { MdFilledSelect } from '@material/web/select/filled-select.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorReporter } from '../../../model/error-reporter.ts';
-import { blur, click, fill, keyLocalize, mount, part, settle } from '../../testing/element-test-support.ts';
+import { blur, click, fill, keyLocalize, mount, part, settle, shadowText } from '../../testing/element-test-support.ts';
 import './contact-view.ts';
 import { ContactView } from './contact-view.ts';
 import { SupportForm } from './support-form.ts';
@@ -98,11 +98,13 @@ describe('support-form validity', () => {
   it.each([
     ['email', SupportForm.DEFAULT_MAX_LENGTH_INPUT, 225],
     ['description', SupportForm.MAX_LENGTH_DESCRIPTION, 131072],
-  ])('refuses the character beyond the limit of the %s field', async (name, limit, expected) => {
+  ])('refuses the character beyond the limit of the %s field, and counts nothing aloud', async (name, limit, expected) => {
     expect(limit).toBe(expected);
     const { el } = await mountPage();
+    expect(shadowText(field(el, name))).not.toMatch(/\d\s*\/\s*\d/);
     await fill(field(el, name), 'a'.repeat(limit + 1), el);
     expect(field(el, name).value).toHaveLength(limit);
+    expect(shadowText(field(el, name))).not.toContain(String(limit));
   });
 
   it('refuses input from an element that is not a text field', () => {
@@ -165,6 +167,21 @@ describe('contact-view', () => {
     expect(select(el).value).toBe('general');
     expect([field(el, 'email').value, field(el, 'description').value]).toEqual(['', '']);
     expect(submitButton(el).disabled).toBe(true);
+  });
+
+  it('sends one report when Submit is activated twice before the first send settles', async () => {
+    const { reporter, sendFeedback, answers } = pendingReporter();
+    const { el, success } = await mountPage(reporter);
+    await fill(field(el, 'description'), 'Twice', el);
+    submitButton(el).click();
+    submitButton(el).click();
+    form(el).dispatchEvent(new CustomEvent('submit', { detail: true }));
+    await settle(el);
+    expect(sendFeedback).toHaveBeenCalledTimes(1);
+
+    answers[0].resolve('event-1');
+    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(sendFeedback).toHaveBeenCalledTimes(1);
   });
 
   it.each([

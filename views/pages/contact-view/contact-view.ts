@@ -68,6 +68,8 @@ export class ContactView extends LitElement {
 
   async submitForm(): Promise<void> {
     if (!this.formRef.value?.valid) throw new Error('Cannot submit invalid form.');
+    // Submit activated again before the form gave way to the progress indicator: one report only.
+    if (this.isFormSubmitting) return;
     this.isFormSubmitting = true;
     const { description, email, ...otherFields } = this.formValues;
     const tags: ReportTags = { ...otherFields, formVersion: FORM_VERSION };

@@ -6,6 +6,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { LocalizationFunction } from '../../../model/localization.ts';
+import { limitLength } from '../../text-field-limit.ts';
 
 /** The texts of the form's fields by field name; an entry is absent until its field is edited. */
 export type FormValues = Record<string, string>;
@@ -73,19 +74,19 @@ export class SupportForm extends LitElement {
   protected override render() {
     const t = (key: string) => this.localize(key) ?? '';
     return html`
-      <form ${ref(this.formRef)} @submit=${this.submit}>
+      <form ${ref(this.formRef)} @submit=${(event: Event) => this.submit(event)}>
         <md-filled-text-field
           type="email"
           name="email"
           label=${t('support-form-email')}
-          maxlength=${SupportForm.DEFAULT_MAX_LENGTH_INPUT}
+          ${limitLength(SupportForm.DEFAULT_MAX_LENGTH_INPUT)}
           autocomplete="email"
           .value=${live(this.values['email'] ?? '')}
           ?disabled=${this.disabled}
           ?error=${this.emailInvalid}
           error-text=${t('support-form-email-invalid')}
-          @input=${this.handleInput}
-          @blur=${this.checkFormValidity}
+          @input=${(event: Event) => this.handleInput(event)}
+          @blur=${() => this.checkFormValidity()}
         ></md-filled-text-field>
         <md-filled-text-field
           type="textarea"
@@ -94,17 +95,17 @@ export class SupportForm extends LitElement {
           required
           no-asterisk
           rows=${SupportForm.MAX_ROWS_DESCRIPTION}
-          maxlength=${SupportForm.MAX_LENGTH_DESCRIPTION}
+          ${limitLength(SupportForm.MAX_LENGTH_DESCRIPTION)}
           .value=${live(this.values['description'] ?? '')}
           ?disabled=${this.disabled}
-          @input=${this.handleInput}
-          @blur=${this.checkFormValidity}
+          @input=${(event: Event) => this.handleInput(event)}
+          @blur=${() => this.checkFormValidity()}
         ></md-filled-text-field>
         <div class="actions">
-          <md-text-button type="button" ?disabled=${this.disabled} @click=${this.cancel}
+          <md-text-button type="button" ?disabled=${this.disabled} @click=${(event: Event) => this.cancel(event)}
             >${t('cancel')}</md-text-button
           >
-          <md-text-button type="button" ?disabled=${!this.valid || this.disabled} @click=${this.submit}
+          <md-text-button type="button" ?disabled=${!this.valid || this.disabled} @click=${(event: Event) => this.submit(event)}
             >${t('submit')}</md-text-button
           >
         </div>
@@ -138,7 +139,8 @@ export class SupportForm extends LitElement {
       font-family: var(--vantrel-font-family);
       --md-filled-text-field-container-color: var(--vantrel-input-bg);
       --md-filled-text-field-label-text-color: var(--vantrel-label-color);
-      --md-filled-text-field-hover-label-text-color: var(--vantrel-label-color);
+      /* Darker on hover, so that the label keeps its contrast over the hover tint. */
+      --md-filled-text-field-hover-label-text-color: var(--vantrel-text-color);
       --md-filled-text-field-focus-label-text-color: var(--vantrel-primary);
       --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-text-field-caret-color: var(--vantrel-primary);

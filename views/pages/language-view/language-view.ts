@@ -1,11 +1,12 @@
+import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
-import '@material/web/list/list.js';
-import '@material/web/list/list-item.js';
+import '@material/web/ripple/ripple.js';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import type { LocalizationFunction } from '../../../model/localization.ts';
 import type { LanguageEntry } from '../../localization/languages.ts';
 import { fireEvent } from '../../events.ts';
-import { choiceListStyles } from '../choice-list.styles.ts';
+import { choiceListStyles, handleChoiceListKeydown, optionTabIndex } from '../choice-list.ts';
 
 declare global {
   interface HTMLElementEventMap {
@@ -16,7 +17,8 @@ declare global {
 /**
  * The language page: every interface language under its own name, the current one marked.
  *
- * Its owner sets `languages` (in display order) and `selectedLanguageId`. A tap on a language
+ * Its owner sets `languages` (in display order), `selectedLanguageId` and `localize`, which names
+ * the list for assistive technology (the page shows no message text). A tap on a language
  * fires "SetLanguageRequested" (`{languageCode}`, bubbling and composed); the page changes nothing
  * itself.
  */
@@ -24,6 +26,7 @@ declare global {
 export class LanguageView extends LitElement {
   @property({ attribute: false }) languages: LanguageEntry[] = [];
   @property() selectedLanguageId = '';
+  @property({ attribute: false }) localize?: LocalizationFunction;
 
   handleLanguageSelection(event: Event): void {
     const languageCode = (event.currentTarget as HTMLElement).dataset['languageId'];
@@ -32,24 +35,32 @@ export class LanguageView extends LitElement {
   }
 
   protected override render() {
+    const selectedIndex = this.languages.findIndex((language) => language.id === this.selectedLanguageId);
     return html`
-      <md-list>
-        ${this.languages.map((language) => {
-          const selected = language.id === this.selectedLanguageId;
+      <ul
+        role="listbox"
+        aria-label=${this.localize?.('language-page-title') ?? nothing}
+        @keydown=${handleChoiceListKeydown}
+      >
+        ${this.languages.map((language, index) => {
+          const selected = index === selectedIndex;
           return html`
-            <md-list-item
-              type="button"
-              class=${selected ? 'selected' : ''}
+            <li
+              role="option"
+              class="row entry ${selected ? 'selected' : ''}"
+              aria-selected=${selected ? 'true' : 'false'}
+              tabindex=${optionTabIndex(index, selectedIndex)}
               data-language-id=${language.id}
-              aria-current=${selected ? 'true' : nothing}
-              @click=${this.handleLanguageSelection}
+              aria-labelledby="language-${language.id}"
+              @click=${(event: Event) => this.handleLanguageSelection(event)}
             >
-              <div slot="headline" lang=${language.id}><bdi>${language.name}</bdi></div>
-              ${selected ? html`<md-icon slot="end" aria-hidden="true">check</md-icon>` : nothing}
-            </md-list-item>
+              <span class="label" id="language-${language.id}" lang=${language.id}><bdi>${language.name}</bdi></span>
+              ${selected ? html`<md-icon class="check" aria-hidden="true">check</md-icon>` : nothing}
+              <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+            </li>
           `;
         })}
-      </md-list>
+      </ul>
     `;
   }
 

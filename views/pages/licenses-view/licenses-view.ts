@@ -3,6 +3,9 @@ import { customElement, state } from 'lit/decorators.js';
 import { getRootPath } from '../../localization/root-path.ts';
 import { LICENSES_TEXT_PATH } from './licenses-path.ts';
 
+/** The page's name for assistive technology: English, as the licence text is. */
+export const LICENSES_REGION_NAME = 'Licenses';
+
 /** Shown in place of the licence text when it cannot be fetched; it is not localised either. */
 export const LICENSES_UNAVAILABLE_TEXT = 'The licence text could not be loaded. Please try again later.';
 
@@ -11,6 +14,9 @@ export const LICENSES_UNAVAILABLE_TEXT = 'The licence text could not be loaded. 
  *
  * The text is several hundred kilobytes, so it is fetched only when the page is first shown (and
  * again on a later showing if that failed). No properties; fires nothing.
+ *
+ * The page scrolls by itself, so it takes the focus, for the keyboard to scroll it, and is a named
+ * region in English.
  */
 @customElement('licenses-view')
 export class LicensesView extends LitElement {
@@ -37,6 +43,10 @@ export class LicensesView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.tabIndex = 0;
+    this.setAttribute('role', 'region');
+    this.setAttribute('aria-label', LICENSES_REGION_NAME);
+    this.lang = 'en';
     this.shownObserver.observe(this);
   }
 
@@ -67,6 +77,11 @@ export class LicensesView extends LitElement {
       overflow-x: hidden;
       color: var(--vantrel-text-color);
       background: var(--vantrel-background);
+    }
+
+    :host(:focus-visible) {
+      outline: 2px solid var(--vantrel-primary);
+      outline-offset: -2px;
     }
 
     .text {

@@ -1,11 +1,14 @@
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+
 /**
  * Turns a catalogue message that carries markup into markup that holds only what such messages
- * need: text, line breaks, paragraphs, emphasis and links to web or mail addresses. Anything else
- * keeps its text and loses its element; every attribute but a link's address is dropped. So a
+ * need: text, line breaks, paragraphs, lists, emphasis and links to web or mail addresses.
+ * Anything else keeps its text and loses its element; every attribute but a link's address (and
+ * its opening in a new window, which then tells the page opened nothing) is dropped. So a
  * catalogue entry can never add a script, a handler, a picture or a form to the page.
  */
 
-const KEPT_ELEMENTS = new Set(['A', 'B', 'BR', 'EM', 'I', 'P', 'STRONG']);
+const KEPT_ELEMENTS = new Set(['A', 'B', 'BR', 'EM', 'I', 'LI', 'OL', 'P', 'STRONG', 'UL']);
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
 function isSafeAddress(address: string): boolean {
@@ -27,7 +30,13 @@ function copySafe(from: Node, to: Node, doc: Document): void {
       }
       const copy = doc.createElement(child.tagName.toLowerCase());
       const href = child.tagName === 'A' ? child.getAttribute('href') : null;
-      if (href !== null && isSafeAddress(href)) copy.setAttribute('href', href);
+      if (href !== null && isSafeAddress(href)) {
+        copy.setAttribute('href', href);
+        if (child.getAttribute('target') === '_blank') {
+          copy.setAttribute('target', '_blank');
+          copy.setAttribute('rel', 'noopener noreferrer');
+        }
+      }
       copySafe(child, copy, doc);
       to.appendChild(copy);
     }
@@ -42,4 +51,9 @@ export function sanitizeMessageMarkup(markup: string): string {
   const out = document.createElement('div');
   copySafe(template.content, out, document);
   return out.innerHTML;
+}
+
+/** A catalogue message that carries markup, for a template: its safe markup, drawn as markup. */
+export function messageMarkup(markup: string) {
+  return unsafeHTML(sanitizeMessageMarkup(markup));
 }

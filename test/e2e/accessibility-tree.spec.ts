@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { expect, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
+
+/** A node of Chromium's accessibility tree, as assistive technology receives it. */
+interface AxNode {
+  role: string;
+  name: string;
+  properties: Record<string, unknown>;
+  children: AxNode[];
+}
+
+interface CdpAxNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: Array<{ name: string; value: { value: unknown } }>;
+  childIds?: string[];
+}
+
+/** Chromium's whole accessibility tree of the page, ignored nodes left out (their children kept). */
+async function accessibilityTree(page: Page): Promise<AxNode> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: CdpAxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const build = (node: CdpAxNode): AxNode[] => {
+      const children = (node.childIds ?? []).flatMap((id) => {
+        const child = byId.get(id);
+        return child ? build(child) : [];
+      });
+      if (node.ignored) return children;
+      const properties = Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value]));
+      return [{ role: node.role?.value ?? '', name: node.name?.value ?? '', properties, children }];
+    };
+    return build(nodes[0])[0];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function descendants(node: AxNode): AxNode[] {
+  return node.children.flatMap((child) => [child, ...descendants(child)]);
+}
+
+function findOne(root: AxNode, role: string, name?: string): AxNode {
+  const found = descendants(root).filter((node) => node.role === role && (name === undefined || node.name === name));
+  expect(found, `${role} "${name ?? ''}" in the accessibility tree`).toHaveLength(1);
+  return found[0];
+}
+
+/** The controls a screen reader offers inside `root`: every focusable node, as role and name. */
+const controls = (root: AxNode) =>
+  descendants(root)
+    .filter((node) => node.properties['focusable'] === true)
+    .map((node) => `${node.role} "${node.name}"`);
+
+const selectedOptions = (listbox: AxNode) =>
+  descendants(listbox)
+    .filter((node) => node.role === 'option' && node.properties['selected'] === true)
+    .map((node) => node.name);
+
+function changePage(page: Page, name: string): Promise<void> {
+  return page.evaluate((pageName) => document.querySelector('app-root')!.changePage(pageName), name);
+}
+
+test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({ page }) => {
+  await startWithFakeServers(page);
+  await screen(page).menuButton.click();
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+  const tree = await accessibilityTree(page);
+  expect(descendants(tree).filter((node) => node.role === 'dialog').map((node) => node.name)).toEqual(['Navigation menu']);
+  const drawer = findOne(tree, 'dialog', 'Navigation menu');
+  expect(controls(drawer)).toEqual([
+    'button "Servers"',
+    'button "Feedback"',
+    'button "About"',
+    'link "Help"',
+    'button "Change Language"',
+    'button "Appearance"',
+    'link "Privacy"',
+    'link "Data collection"',
+    'link "Terms"',
+    'button "Licenses"',
+  ]);
+});
+
+test('the chosen language and appearance are announced as selected, and follow a new choice', async ({ page }) => {
+  await startWithFakeServers(page);
+  await changePage(page, 'language');
+  await expect(page.locator('language-view').getByRole('option', { name: 'English', exact: true })).toBeVisible();
+  const languages = findOne(await accessibilityTree(page), 'listbox', 'Select a language');
+  expect(descendants(languages).filter((node) => node.role === 'option')).toHaveLength(66);
+  expect(selectedOptions(languages)).toEqual(['English']);
+
+  await changePage(page, 'appearance');
+  await expect(page.locator('appearance-view').getByRole('option', { name: 'System' })).toBeVisible();
+  expect(selectedOptions(findOne(await accessibilityTree(page), 'listbox', 'Appearance'))).toEqual(['System']);
+  await page.locator('appearance-view').getByRole('option', { name: 'Dark' }).click();
+  await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+  expect(selectedOptions(findOne(await accessibilityTree(page), 'listbox', 'Appearance'))).toEqual(['Dark']);
+});
+
+test('the header icon buttons take taps 24 px around their centre', async ({ page }) => {
+  const s = screen(page);
+  await startWithFakeServers(page);
+  for (const button of [s.menuButton, s.addButton]) {
+    const box = (await button.boundingBox())!;
+    expect([box.width, box.height]).toEqual([40, 40]);
+    // The button's own element, inside the kit's shadow root; its touch area is a child of it.
+    const misses = await button.evaluate((host) => {
+      const { x, y, width, height } = host.getBoundingClientRect();
+      const [cx, cy] = [x + width / 2, y + height / 2];
+      const missed: string[] = [];
+      for (const [dx, dy] of [[-23, 0], [23, 0], [0, -23], [0, 23], [-23, -23], [23, 23], [23, -23], [-23, 23]]) {
+        let hit = document.elementFromPoint(cx + dx, cy + dy);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(cx + dx, cy + dy);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        if (!hit || !host.contains(hit)) missed.push(`${dx}, ${dy}: ${hit?.localName}`);
+      }
+      return missed;
+    });
+    expect(misses).toEqual([]);
+  }
+});
