@@ -30,6 +30,7 @@ export default defineConfig({
     include: [
       'lit',
       'lit/decorators.js',
+      'lit/directive.js',
       'lit/directives/*.js',
       '@material/web/**/*.js',
       '@lit-labs/virtualizer/virtualize.js',
