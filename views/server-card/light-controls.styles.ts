@@ -5,7 +5,7 @@ import { css } from 'lit';
  * holds two of them, and a list may hold many cards: a kit control brings a shadow root, a ripple
  * and a focus ring of its own, which cost more to make than the rest of the card.
  *
- * The state layer (hover 8%, pressed 12%) and the focus ring are drawn by CSS on a pseudo-element.
+ * The state layer (hover 8%, pressed 12%) and the focus ring are drawn by CSS on pseudo-elements.
  */
 export const lightControlStyles = css`
   .text-button,
@@ -30,7 +30,9 @@ export const lightControlStyles = css`
   }
 
   .text-button::before,
-  .icon-button::before {
+  .icon-button::before,
+  .text-button::after,
+  .icon-button::after {
     content: '';
     position: absolute;
     border-radius: 9999px;
@@ -50,8 +52,15 @@ export const lightControlStyles = css`
     opacity: 0.12;
   }
 
-  .text-button:focus-visible::before,
-  .icon-button:focus-visible::before {
+  /* The focus ring on a pseudo-element of its own: the state layer's is transparent at rest. */
+  .text-button::after,
+  .icon-button::after {
+    opacity: 1;
+    background: none;
+  }
+
+  .text-button:focus-visible::after,
+  .icon-button:focus-visible::after {
     outline: var(--md-focus-ring-width, 3px) solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
     outline-offset: var(--md-focus-ring-outward-offset, 2px);
   }
@@ -83,7 +92,8 @@ export const lightControlStyles = css`
     --state-layer-color: var(--md-sys-color-primary, #6750a4);
   }
 
-  .text-button::before {
+  .text-button::before,
+  .text-button::after {
     inset: 4px 0;
   }
 
@@ -99,7 +109,8 @@ export const lightControlStyles = css`
     margin: -4px;
   }
 
-  .icon-button::before {
+  .icon-button::before,
+  .icon-button::after {
     inset: 4px;
   }
 

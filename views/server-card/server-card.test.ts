@@ -227,6 +227,18 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s, made lean',
   });
 });
 
+describe('server-row-card buttons', () => {
+  it('ring the button that the keyboard brings the focus to', async () => {
+    const el = await card('server-row-card');
+    connectButton(el).focus();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    const ring = (button: Element) => getComputedStyle(button, '::after');
+    expect(el.shadowRoot?.activeElement?.id).toBe('menuButton');
+    expect([ring(part(el, '#menuButton')).outlineStyle, ring(part(el, '#menuButton')).opacity]).toEqual(['solid', '1']);
+    expect(ring(connectButton(el)).outlineStyle).toBe('none');
+  });
+});
+
 describe('server-hero-card indicator', () => {
   it.each([
     ['connecting', 'connecting-server-state'],
