@@ -107,7 +107,7 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
   for (const button of [s.menuButton, s.addButton]) {
     const box = (await button.boundingBox())!;
     expect([box.width, box.height]).toEqual([40, 40]);
-    // The button's own element, inside the kit's shadow root; its touch area is a child of it.
+    // The button's own element; its touch area is a child of it.
     const misses = await button.evaluate((host) => {
       const { x, y, width, height } = host.getBoundingClientRect();
       const [cx, cy] = [x + width / 2, y + height / 2];

@@ -88,7 +88,7 @@ describe('root-header', () => {
   });
 });
 
-/** Whether a tap at (x, y) lands on `target` or inside its shadow tree. */
+/** Whether a tap at (x, y) lands on `target` or inside it. */
 function hitsInside(target: Element, x: number, y: number): boolean {
   let hit = document.elementFromPoint(x, y);
   while (hit && hit !== target && hit.shadowRoot) {
@@ -96,5 +96,5 @@ function hitsInside(target: Element, x: number, y: number): boolean {
     if (!inner || inner === hit) break;
     hit = inner;
   }
-  return hit === target || (hit !== null && target.shadowRoot?.contains(hit) === true);
+  return hit !== null && target.contains(hit);
 }

@@ -1,8 +1,7 @@
-import '@material/web/icon/icon.js';
-import '@material/web/iconbutton/icon-button.js';
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { fireEvent } from '../events.ts';
+import { lightControlStyles } from '../styles/light-controls.styles.ts';
 import { BRAND_FONT_FAMILY } from '../styles/global-styles.ts';
 import './navigation-events.ts';
 
@@ -18,6 +17,9 @@ export const HEADER_BUTTON_NAMES = {
   back: 'Back to servers',
   add: 'Add server',
 } as const;
+
+const MENU_ICON = html`<span class="icon" aria-hidden="true">menu</span>`;
+const BACK_ICON = html`<span class="icon" aria-hidden="true">arrow_back</span>`;
 
 /**
  * The bar above every page: the navigation button at the start edge (menu, or back on pages other
@@ -54,27 +56,30 @@ export class RootHeader extends LitElement {
     // page changes under it. Both buttons keep a 48 px touch area clear around their 40 px circle.
     return html`
       <header class="bar">
-        <md-icon-button
+        <button
           id="navigationButton"
-          touch-target="wrapper"
+          class="icon-button touch-wrapper"
           aria-label=${back ? HEADER_BUTTON_NAMES.back : HEADER_BUTTON_NAMES.menu}
           @click=${() => (back ? this.returnHome() : this.openNavigation())}
-          >${back ? html`<md-icon>arrow_back</md-icon>` : html`<md-icon>menu</md-icon>`}</md-icon-button
         >
+          <span class="touch"></span>${back ? BACK_ICON : MENU_ICON}
+        </button>
         <h1 class="title">${this.title || DEFAULT_HEADER_TITLE}</h1>
-        <md-icon-button
+        <button
           id="addButton"
-          touch-target="wrapper"
-          class=${this.showAddButton ? '' : 'absent'}
+          class="icon-button touch-wrapper ${this.showAddButton ? '' : 'absent'}"
           aria-label=${HEADER_BUTTON_NAMES.add}
           @click=${() => this.openAddAccessKey()}
-          ><md-icon>add</md-icon></md-icon-button
         >
+          <span class="touch"></span><span class="icon" aria-hidden="true">add</span>
+        </button>
       </header>
     `;
   }
 
-  static override styles = css`
+  static override styles = [
+    lightControlStyles,
+    css`
     :host {
       display: block;
     }
@@ -91,12 +96,6 @@ export class RootHeader extends LitElement {
       padding-inline: var(--vantrel-mini-gutter);
       background: var(--vantrel-dark-primary);
       color: var(--vantrel-white);
-      --md-icon-button-icon-color: var(--vantrel-white);
-      --md-icon-button-hover-icon-color: var(--vantrel-white);
-      --md-icon-button-focus-icon-color: var(--vantrel-white);
-      --md-icon-button-pressed-icon-color: var(--vantrel-white);
-      --md-icon-button-hover-state-layer-color: var(--vantrel-white);
-      --md-icon-button-pressed-state-layer-color: var(--vantrel-white);
       --md-focus-ring-color: var(--vantrel-white);
     }
 
@@ -117,7 +116,8 @@ export class RootHeader extends LitElement {
       visibility: hidden;
       pointer-events: none;
     }
-  `;
+  `,
+  ];
 }
 
 declare global {

@@ -5,7 +5,7 @@ import type { ServerListItem } from '../../model/server-list-item.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
 import { whenIdle, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
-import { lightControlStyles } from './light-controls.styles.ts';
+import { lightControlStyles } from '../styles/light-controls.styles.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
 whenIdle(() => void loadServerInfoDialogs());

@@ -3,7 +3,8 @@ import { css } from 'lit';
 /**
  * Plain buttons drawn like the kit's text button and icon button, from the same tokens. A card
  * holds two of them, and a list may hold many cards: a kit control brings a shadow root, a ripple
- * and a focus ring of its own, which cost more to make than the rest of the card.
+ * and a focus ring of its own, which cost more to make than the rest of the card, and its code
+ * would be most of what the start loads for the header.
  *
  * The state layer (hover 8%, pressed 12%) and the focus ring are drawn by CSS on pseudo-elements.
  */
@@ -112,6 +113,24 @@ export const lightControlStyles = css`
   .icon-button::before,
   .icon-button::after {
     inset: 4px;
+  }
+
+  /* As the kit's touch-target "wrapper": the box is the 40 px circle, the layout keeps 4 px clear
+     around it, and a child of class "touch" reaches over that room as the 48 px touch target. */
+  .icon-button.touch-wrapper {
+    inline-size: 40px;
+    block-size: 40px;
+    margin: 4px;
+  }
+
+  .icon-button.touch-wrapper::before,
+  .icon-button.touch-wrapper::after {
+    inset: 0;
+  }
+
+  .touch-wrapper > .touch {
+    position: absolute;
+    inset: -4px;
   }
 
   /* As the kit's icon element draws a glyph of the icon font. */
