@@ -42,6 +42,9 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every web view the app runs in preloads modules natively; the polyfill would only add to the
+    // script that the first screen waits for.
+    modulePreload: { polyfill: false },
   },
   test: {
     root: '.',

@@ -1,6 +1,5 @@
 import type { BridgeCallback } from '../model/bridge.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
-import { fetchResource } from './fetch-resource.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 import { parseTunnelConfig } from './tunnel-config-parser.ts';
@@ -105,8 +104,11 @@ export class VantrelPlugin implements StandInPlugin {
     switch (method) {
       case 'ParseTunnelConfig':
         return JSON.stringify(parseTunnelConfig(params));
-      case 'FetchResource':
+      case 'FetchResource': {
+        // Only dynamic keys fetch, and only when they connect: the code loads then, not at start.
+        const { fetchResource } = await import('./fetch-resource.ts');
         return fetchResource(params);
+      }
       case 'EraseServiceStorage':
         // The stand-in keeps nothing per server.
         return '';
