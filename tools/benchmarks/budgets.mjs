@@ -8,19 +8,18 @@
 //  - 1,000 stored servers, once settled: DOM nodes and JS heap;
 //  - the bundle, the icon font, the error-reporting client and the JavaScript before first paint.
 // Builds once into a folder of its own (so that a build running beside it cannot change the files
-// under measurement), serves it with `vite preview` on loopback, and opens every load in a fresh
-// browser context (empty cache and storage). Nothing leaves the machine: the browser's proxy is a
-// loopback server that refuses every request. Run with `npm run bench`; exits 1 when a goal is
+// under measurement), serves it and the static page from one plain file server on loopback, and
+// opens every load in a fresh browser context (empty cache and storage). Nothing leaves the
+// machine: the browser's proxy is a loopback server that refuses every request. Run with `npm run bench`; exits 1 when a goal is
 // missed, 2 when the run itself fails. `--profile` also writes a CPU profile of one three-server
 // start at 4x slowdown and prints where its time went.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../chromium-path.mjs';
 
 const GOALS = {
@@ -35,7 +34,7 @@ const GOALS = {
   firstPaintGzipBytes: 45 * 1024,
 };
 const SLOWDOWN = 4;
-const LOADS = 9;
+const LOADS = 15;
 const LARGE_LIST_LOADS = 5;
 const LOAD_TIMEOUT_MS = 60_000;
 const SETTLE_MS = 1500;
@@ -44,21 +43,14 @@ const RUN_TIMEOUT_MS = 20 * 60_000;
 const HOST = '127.0.0.1';
 // A phone-sized window, as the app is drawn on one.
 const VIEWPORT = { width: 412, height: 915 };
+/** An empty page that every load opens before the page it measures. */
+const BLANK_PAGE = '/blank.html';
+/** What a probe writes to the console once it has its figure. */
+const DONE = 'budgets: measured';
 const SETTINGS = { 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' };
 
 const projectRoot = join(import.meta.dirname, '..', '..');
 const viteOptions = { root: join(projectRoot, 'www'), configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function listen(server) {
   return new Promise((resolve, reject) => {
@@ -155,24 +147,34 @@ ${names.map(([name, address]) => card(name, address)).join('\n')}
 }
 
 /**
- * Serves the static page folder on loopback; doubles as the browser's proxy, so that any request
- * that would leave the machine (the pages' or the browser's own) ends here, refused.
+ * Serves a folder on loopback, as a native shell serves the bundle from the app's package: the
+ * files as they are, uncompressed, for the app and the static page alike. Doubles as the browser's
+ * proxy, so that any request that would leave the machine (the pages' or the browser's own) ends
+ * here, refused.
  */
-function staticServer(folder) {
-  const types = { '.html': 'text/html; charset=utf-8', '.woff2': 'font/woff2' };
+function fileServer(folder) {
+  const types = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.css': 'text/css; charset=utf-8',
+    '.json': 'application/json; charset=utf-8',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+  };
   const server = createServer((request, response) => {
     if (!request.url.startsWith('/')) {
       response.writeHead(403).end();
       return;
     }
-    const name = request.url.slice(1).split('?')[0];
-    if (!/^[\w.-]+$/.test(name)) {
+    const path = decodeURIComponent(request.url.split(/[?#]/)[0]).replace(/\/$/, '/index.html');
+    if (!/^(\/[\w.-]+)+$/.test(path) || path.split('/').some((part) => /^\.+$/.test(part))) {
       response.writeHead(404).end();
       return;
     }
     try {
-      const body = readFileSync(join(folder, name));
-      response.writeHead(200, { 'content-type': types[extname(name)] ?? 'application/octet-stream' }).end(body);
+      const body = readFileSync(join(folder, path));
+      response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
     } catch {
       response.writeHead(404).end();
     }
@@ -188,7 +190,7 @@ function staticServer(folder) {
  * first `wanted` cards show their name and Connect button; the frame that first shows them is then
  * drawn, and the task after it records the time since navigation start.
  */
-function appProbe({ wanted }) {
+function appProbe({ wanted, DONE }) {
   const result = { painted: 0, fcp: 0 };
   globalThis.__benchResult = result;
   new PerformanceObserver((list) => {
@@ -225,7 +227,10 @@ function appProbe({ wanted }) {
     let shown = 0;
     while (shown < wanted && names.has(`Server ${shown + 1}`)) shown++;
     if (shown === wanted) {
-      afterThisFrame((time) => (result.painted = time));
+      afterThisFrame((time) => {
+        result.painted = time;
+        console.info(DONE);
+      });
       return;
     }
     requestAnimationFrame(frame);
@@ -233,11 +238,15 @@ function appProbe({ wanted }) {
   requestAnimationFrame(frame);
 }
 
-function staticProbe() {
+function staticProbe({ DONE }) {
   const result = { fcp: 0 };
   globalThis.__benchResult = result;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') result.fcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'first-contentful-paint') continue;
+      result.fcp = entry.startTime;
+      console.info(DONE);
+    }
   }).observe({ type: 'paint', buffered: true });
 }
 
@@ -285,7 +294,7 @@ function weights(dist) {
 
 // --- The run --------------------------------------------------------------------------------------
 
-async function measure(browser, url, offMachine, { storage, probe, probeArg, done, slowdown = 1, memory, profile }) {
+async function measure(browser, url, offMachine, { storage, probe, probeArg = {}, slowdown = 1, memory, profile }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   context.on('request', (request) => {
     if (new URL(request.url()).hostname !== HOST && !request.url().startsWith('data:')) offMachine.push(request.url());
@@ -296,19 +305,26 @@ async function measure(browser, url, offMachine, { storage, probe, probeArg, don
         for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       }, storage);
     }
-    await context.addInitScript(probe, probeArg);
+    await context.addInitScript(probe, { ...probeArg, DONE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // The probe says when it has its figure. Polling the page from here would inject the driver's
+    // own script into it in the middle of the load: some 50 ms of work at 4x slowdown, landing at
+    // a different moment in each load.
+    const finished = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: LOAD_TIMEOUT_MS });
+    // The renderer process starts on an empty page of the same origin first, so that its own
+    // start, which varies by tens of milliseconds from load to load, is not counted for either page.
+    await page.goto(new URL(BLANK_PAGE, url).href);
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(done, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+    await finished;
     if (errors.length) throw new Error(`uncaught errors in ${url}: ${errors.join('; ')}`);
     const result = await page.evaluate(() => globalThis.__benchResult);
     if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
@@ -360,7 +376,6 @@ async function run() {
     rows.push({ figure, value, goal, ok });
     console.log(`  ${ok === undefined ? '    ' : ok ? 'ok  ' : 'MISS'}  ${figure.padEnd(52)} ${value.padEnd(34)} ${goal}`);
   };
-  let previewServer;
   let pageServer;
   let browser;
   try {
@@ -371,20 +386,15 @@ async function run() {
     for (const file of [brandFont, iconFont]) writeFileSync(join(folder, file), readFileSync(join(dist, 'assets', file)));
     const servers = storedServers(3);
     writeFileSync(
-      join(folder, 'index.html'),
+      join(folder, 'static.html'),
       staticPage(brandFont, iconFont, servers.map((server, i) => [server.name, `198.51.100.${i + 1}:${1000 + i}`])),
     );
 
-    pageServer = staticServer(folder);
+    writeFileSync(join(folder, BLANK_PAGE), '<!doctype html><title>blank</title>');
+    pageServer = fileServer(folder);
     const pagePort = await listen(pageServer);
-    const port = await freePort();
-    previewServer = await preview({
-      ...viteOptions,
-      build: { outDir: dist },
-      preview: { host: HOST, port, strictPort: true, open: false },
-    });
-    const appUrl = `http://${HOST}:${port}/`;
-    const staticUrl = `http://${HOST}:${pagePort}/index.html`;
+    const appUrl = `http://${HOST}:${pagePort}/dist/`;
+    const staticUrl = `http://${HOST}:${pagePort}/static.html`;
 
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -399,13 +409,11 @@ async function run() {
         storage: { servers_v1: JSON.stringify(storedServers(count)), settings: JSON.stringify(SETTINGS) },
         probe: appProbe,
         probeArg: { wanted: Math.min(count, 6) },
-        done: () => globalThis.__benchResult?.painted > 0,
         ...options,
       });
     const staticLoad = (options = {}) =>
       measure(browser, staticUrl, offMachine, {
         probe: staticProbe,
-        done: () => globalThis.__benchResult?.fcp > 0,
         ...options,
       });
 
@@ -488,7 +496,6 @@ async function run() {
     return missed.length === 0;
   } finally {
     await browser?.close();
-    await previewServer?.close();
     pageServer?.close();
     rmSync(folder, { recursive: true, force: true });
   }
