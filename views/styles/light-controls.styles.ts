@@ -22,6 +22,7 @@ export const lightControlStyles = css`
     border: none;
     outline: none;
     background: none;
+    color: inherit;
     font: inherit;
     cursor: pointer;
     -webkit-tap-highlight-color: transparent;
