@@ -73,6 +73,15 @@ describe('root-header', () => {
     expect(title(el)).toBe('Vantrel');
   });
 
+  it('draws its icons in the bar\'s own colour', async () => {
+    const el = await mount('root-header', { showAddButton: true });
+    el.style.setProperty('--vantrel-white', 'rgb(255, 255, 255)');
+    for (const button of [navigationButton(el), addButton(el)]) {
+      const icon = button.querySelector('.icon');
+      expect(icon && getComputedStyle(icon).color).toBe('rgb(255, 255, 255)');
+    }
+  });
+
   it('gives each button a touch area of 48 by 48 px around its 40 px circle', async () => {
     const el = await mount('root-header', { showAddButton: true });
     // Room at the screen edges, as the page's gutters give it.
