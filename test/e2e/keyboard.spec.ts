@@ -90,6 +90,8 @@ test('the hero card\'s indicator is a button named by its action and described b
   const s = screen(page);
   await startApp(page, { platform: 'android', settings: RETURNING_USER });
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  // The dialog loads on first use; its field takes the focus once it is drawn.
+  await expect.poll(() => focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
   await page.keyboard.insertText(sip002Key('Home'));
   await tabTo(page, /add-access-key-dialog.*"Confirm"$/);
   await page.keyboard.press('Enter');
