@@ -1,12 +1,20 @@
-// Type-aware lint of every TypeScript file; `npm test` runs it before the unit tests.
+// Type-aware lint of every TypeScript file, and a plain one of the tools' JavaScript; `npm test`
+// runs it before the unit tests.
 import js from '@eslint/js';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '**/*.mjs', '**/*.js'] },
+  { ignores: ['dist/**', 'node_modules/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
   {
+    files: ['**/*.js', '**/*.mjs'],
+    // The benchmark's probes run in the page, so browser names are as valid there as Node's.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
