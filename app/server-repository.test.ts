@@ -167,7 +167,13 @@ describe('creation and loading of "servers_v1"', () => {
     ]);
     expect([later.name, later.address]).toEqual(['Later', 'c.example:1003']);
     expect(later.id).toMatch(UUID);
-    expect(storage.writes).toEqual([]);
+    // Stored at once, so the next start finds the same ids.
+    expect(storedV1()).toEqual([
+      { id: 'x', accessKey: KEY_A, name: 'A' },
+      { id: 'y', accessKey: KEY_B, name: 'B' },
+      { id: later.id, accessKey: KEY_C, name: 'Later' },
+    ]);
+    expect((await repository()).getAll().map((s) => s.id)).toEqual(['x', 'y', later.id]);
 
     await repo.forget('y');
     expect(storedV1()).toEqual([

@@ -219,7 +219,10 @@ export class VantrelServerRepository {
     return server;
   }
 
-  /** Loads the stored servers; writes nothing unless a record is unreadable and must be backed up. */
+  /**
+   * Loads the stored servers; writes nothing unless a record is unreadable and must be backed up,
+   * or a repeated id was replaced.
+   */
   async loadServers(): Promise<void> {
     const textV1 = this.storage.getItem(SERVERS_STORAGE_KEY);
     if (textV1) {
@@ -237,6 +240,7 @@ export class VantrelServerRepository {
       return;
     }
     const unloaded: unknown[] = [];
+    let relisted = false;
     for (const [index, element] of elements.entries()) {
       const storedServerId = storedId(element);
       const accessKey = storedAccessKey(element);
@@ -250,6 +254,7 @@ export class VantrelServerRepository {
       let id = storedServerId;
       if (this.serverById.has(id)) {
         id = newServerId();
+        relisted = true;
         console.warn(`VantrelServerRepository found saved server ${storedServerId} twice; the later one is now ${id}`);
       }
       const storedName = (element as { name?: unknown }).name;
@@ -261,6 +266,14 @@ export class VantrelServerRepository {
       }
     }
     this.unloadedElements = unloaded;
+    // Written at once, so that the new id holds from one start to the next.
+    if (relisted) {
+      try {
+        this.storeServers();
+      } catch (error) {
+        console.error(`VantrelServerRepository could not store the new ids: ${describeError(error)}`);
+      }
+    }
   }
 
   private async loadServersV0(): Promise<void> {
@@ -301,9 +314,12 @@ export class VantrelServerRepository {
    * written: its text is copied beside it first, and the app goes on with no server from it.
    */
   private keepUnreadable(key: string, text: string, reason: string): void {
-    const backupKey = unreadableBackupKey(key);
-    console.error(`${reason}; no server was loaded from "${key}" and its text is kept under "${backupKey}"`);
     const failure = backUpUnreadableRecord(this.storage, key, text);
+    console.error(
+      failure === undefined
+        ? `${reason}; no server was loaded from "${key}" and its text is kept under "${unreadableBackupKey(key)}"`
+        : `${reason}; no server was loaded from "${key}"`,
+    );
     // "servers" is never written, so only "servers_v1" needs the backup before the next write.
     if (failure !== undefined && key === SERVERS_STORAGE_KEY) this.pendingBackup = text;
   }

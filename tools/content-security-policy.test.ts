@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicyText, findInlineScript, inlineStyleTexts } from './content-security-policy.ts';
+import { contentSecurityPolicyText, findInlineScript } from './content-security-policy.ts';
 
 function directive(policy: string, name: string): string | undefined {
   return policy
@@ -29,12 +28,6 @@ describe('contentSecurityPolicyText', () => {
     expect(directive(policy, 'base-uri')).toBe("'none'");
   });
 
-  it("allows the page's own style elements by hash, and no others", () => {
-    const text = 'header { color: red; }';
-    const hash = createHash('sha256').update(text).digest('base64');
-    const policy = contentSecurityPolicyText({ standIn: false, inlineStyles: [text] });
-    expect(directive(policy, 'style-src-elem')).toBe(`'self' 'sha256-${hash}'`);
-  });
 });
 
 describe('the start page check', () => {
@@ -45,12 +38,5 @@ describe('the start page check', () => {
     ['<SCRIPT>x()</SCRIPT>', '<SCRIPT>x()</SCRIPT>'],
   ])('finds an inline script in %j', (html, found) => {
     expect(findInlineScript(`<head>${html}</head>`)).toBe(found);
-  });
-
-  it('reads the texts of style elements', () => {
-    expect(inlineStyleTexts('<style>a{}</style><link rel="stylesheet" href="b.css"><style media="x">b{}</style>')).toEqual([
-      'a{}',
-      'b{}',
-    ]);
   });
 });

@@ -2,7 +2,6 @@
 // text ever reach the page as markup: only the bundle's own scripts run (no inline script, no
 // eval), and the page connects only where the app needs to. Build only: the dev server's own
 // client relies on inline code and a socket, which the build must not allow.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -20,8 +19,6 @@ export interface PolicyNeeds {
    * (https only), which a native shell does outside it.
    */
   readonly standIn: boolean;
-  /** The texts of the page's own style elements, allowed by their hashes. */
-  readonly inlineStyles?: readonly string[];
 }
 
 /** The origin that an error-reporting address sends to; none for an empty or unusable one. */
@@ -41,18 +38,13 @@ export function contentSecurityPolicyText(needs: PolicyNeeds): string {
   const reporting = reportingOrigin(needs.reportingAddress);
   if (reporting) connections.push(reporting);
   if (needs.standIn) connections.push('https:');
-  const styleHashes = (needs.inlineStyles ?? []).map(
-    (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
-  );
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
-    // Style elements: the bundle's sheets and the page's own, by hash; components use constructed
-    // sheets, which no policy governs. Style attributes stay allowed: the kit's first drawing sets
-    // some (menus, selects, text fields) and nothing can run from one. A web view that does not
-    // know style-src-elem falls back to style-src.
+    // Inline styles stay allowed: the kit's first drawing sets style attributes (menus, selects,
+    // text fields), and a web view without constructed style sheets gets the components' styles
+    // as style elements. Nothing can run from a style.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['style-src-elem', ["'self'", ...styleHashes]],
     ['font-src', ["'self'"]],
     // The start page's empty icon is a data address.
     ['img-src', ["'self'", 'data:']],
@@ -82,11 +74,6 @@ export function findInlineScript(html: string): string | undefined {
   return undefined;
 }
 
-/** The texts of the style elements of `html`. */
-export function inlineStyleTexts(html: string): string[] {
-  return Array.from(html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi), (match) => match[1]);
-}
-
 /** The Vite plugin: puts the policy first in the built page's head and refuses inline scripts. */
 export function contentSecurityPolicy(): Plugin {
   let root = '';
@@ -108,7 +95,6 @@ export function contentSecurityPolicy(): Plugin {
         const policy = contentSecurityPolicyText({
           reportingAddress: readReportingAddress(root),
           standIn,
-          inlineStyles: inlineStyleTexts(html),
         });
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
       },

@@ -8,7 +8,8 @@ import type {
   AddServerRequestedDetail,
   IgnoreServerRequestedDetail,
 } from './add-access-key-dialog.ts';
-import { PURCHASE_PAGE_URL } from './add-access-key-dialog.ts';
+import './add-access-key-dialog.ts';
+import { PURCHASE_PAGE_URL } from '../links.ts';
 import {
   actionButtons,
   catalogueLocalize,

@@ -18,8 +18,6 @@ import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from
  */
 export type AccessKeyValidator = (accessKey: string) => Promise<boolean>;
 
-export { PURCHASE_PAGE_URL };
-
 export interface AddServerRequestedDetail {
   /** The key held when Confirm was clicked, untrimmed. */
   accessKey: string;

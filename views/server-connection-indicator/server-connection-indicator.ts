@@ -132,7 +132,6 @@ export class ServerConnectionIndicator extends LitElement {
     .circles[data-state='disconnecting'] {
       transition-timing-function: ease-in;
     }
-    /* Classes, not style attributes: the start page's policy refuses inline styles. */
     .track {
       stroke: var(--vantrel-primary-light);
     }

@@ -31,15 +31,18 @@ export class ServerList extends LitElement {
 
   /** The virtualizer's directive, once its code has loaded. */
   @state() private virtualize?: VirtualizeDirective;
+  /** Set when the virtualizer's code could not load: the list is then drawn whole. */
+  @state() private virtualizerFailed = false;
 
   get hasSingleServer(): boolean {
     return this.servers?.length === 1;
   }
 
   protected override willUpdate(): void {
-    if (!this.virtualize && (this.servers?.length ?? 0) >= VIRTUAL_LIST_MIN_LENGTH) {
+    if (!this.virtualize && !this.virtualizerFailed && (this.servers?.length ?? 0) >= VIRTUAL_LIST_MIN_LENGTH) {
       void loadListVirtualizer().then((virtualize) => {
         if (virtualize) this.virtualize = virtualize;
+        else this.virtualizerFailed = true;
       });
     }
   }
@@ -62,7 +65,7 @@ export class ServerList extends LitElement {
       .localize=${this.localize}
       .darkMode=${this.darkMode}
     ></server-row-card>`;
-    if (servers.length < VIRTUAL_LIST_MIN_LENGTH) {
+    if (servers.length < VIRTUAL_LIST_MIN_LENGTH || this.virtualizerFailed) {
       // Deliberately not keyed by server id: cards are reused by position.
       return html`<div class="rows" role="list">${servers.map(rowCard)}</div>`;
     }

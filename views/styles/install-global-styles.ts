@@ -4,8 +4,8 @@ const STYLE_ELEMENT_ID = 'vantrel-global-styles';
 
 /**
  * Adds the global style sheet to `doc`, once. Importing this module installs it into the page's
- * document, so the entry imports it before anything draws. It is adopted as a constructed sheet:
- * the start page's policy refuses style elements made by script, and does not govern those.
+ * document, so the entry imports it before anything draws: as a constructed sheet where the web
+ * view has them, else as a style element.
  */
 export function installGlobalStyles(doc: Document = document): void {
   const sheet = globalStyles.styleSheet;
