@@ -33,7 +33,6 @@ export default defineConfig({
       'lit/directive.js',
       'lit/directives/*.js',
       '@material/web/**/*.js',
-      '@lit-labs/virtualizer/virtualize.js',
       'ipaddr.js',
       'punycode/',
     ],

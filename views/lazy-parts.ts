@@ -4,10 +4,6 @@
  * tried again at the next call.
  */
 
-import type { virtualize } from '@lit-labs/virtualizer/virtualize.js';
-
-export type VirtualizeDirective = typeof virtualize;
-
 const loads = new Map<string, Promise<boolean>>();
 
 /** Resolves true once `load` has run, false when it failed. */
@@ -59,12 +55,13 @@ export function loadTextField(): Promise<boolean> {
   return loadOnce('text field', () => import('@material/web/textfield/filled-text-field.js'));
 }
 
-let virtualizeDirective: VirtualizeDirective | undefined;
+type ListWindowClass = typeof import('./servers-view/list-window.ts').ListWindow;
+let listWindowClass: ListWindowClass | undefined;
 
-/** The directive that draws only the items of a long list near the viewport. */
-export async function loadListVirtualizer(): Promise<VirtualizeDirective | undefined> {
-  const loaded = await loadOnce('list virtualizer', async () => {
-    ({ virtualize: virtualizeDirective } = await import('@lit-labs/virtualizer/virtualize.js'));
+/** What lets a long list draw only the cards on screen and near it, as the page scrolls. */
+export async function loadListWindow(): Promise<ListWindowClass | undefined> {
+  const loaded = await loadOnce('list window', async () => {
+    ({ ListWindow: listWindowClass } = await import('./servers-view/list-window.ts'));
   });
-  return loaded ? virtualizeDirective : undefined;
+  return loaded ? listWindowClass : undefined;
 }

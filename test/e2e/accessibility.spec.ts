@@ -9,6 +9,8 @@ import {
   sip002Key,
   startApp,
   startWithFakeServers,
+  RETURNING_USER,
+  storedServers,
   type StartOptions,
   test,
 } from './fixtures.ts';
@@ -50,6 +52,19 @@ const THEMES: ReadonlyArray<{ name: string; options: StartOptions }> = [
 
 for (const theme of THEMES) {
   test.describe(`axe finds nothing, ${theme.name}, on`, () => {
+    test('the middle of 60 stored servers', async ({ page }) => {
+      await startApp(page, {
+        ...theme.options,
+        settings: { ...RETURNING_USER, ...theme.options.settings },
+        servers: storedServers(60),
+      });
+      const view = page.locator('servers-view');
+      await expect(view.locator('server-row-card').first()).toBeVisible();
+      await view.evaluate((el) => (el.scrollTop = (el.scrollHeight - el.clientHeight) / 2));
+      await expect(view.locator('server-row-card[aria-posinset="30"]')).toBeInViewport();
+      await expectNoViolations(page, 'the middle of 60 servers');
+    });
+
     test('the privacy notice', async ({ page }) => {
       await startApp(page, theme.options);
       await expect(screen(page).privacyDialog.locator('md-filled-button')).toBeVisible();

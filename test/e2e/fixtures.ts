@@ -67,6 +67,24 @@ export interface StartOptions {
   /** Stored before the app starts: settings, language choice. */
   settings?: Record<string, string>;
   overrideLanguage?: string;
+  /** Stored as "servers_v1" before the app starts. */
+  servers?: StoredServer[];
+}
+
+/** One element of "servers_v1". */
+export interface StoredServer {
+  id: string;
+  accessKey: string;
+  name: string;
+}
+
+/** `count` stored servers named "Server 1" to "Server <count>", each with a key of its own. */
+export function storedServers(count: number): StoredServer[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    accessKey: sip002Key(`Server ${i + 1}`, `198.51.100.${(i % 250) + 1}`).replace(':8388#', `:${1000 + i}#`),
+    name: `Server ${i + 1}`,
+  }));
 }
 
 /** Opens the app as a user starting it would, after seeding storage once. */
@@ -74,6 +92,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const seed: Record<string, string> = {};
   if (options.settings) seed.settings = JSON.stringify(options.settings);
   if (options.overrideLanguage) seed.overrideLanguage = options.overrideLanguage;
+  if (options.servers) seed.servers_v1 = JSON.stringify(options.servers);
   if (Object.keys(seed).length > 0) {
     await page.addInitScript((items) => {
       // Seeds only the first load, so that a reload sees what the app itself stored.

@@ -183,7 +183,7 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
       <div class="address"><bdi>${server.address}</bdi></div>
     </div>`,
     menu: cardsWithMenu.has(card)
-      ? html`<md-menu id="menu" quick positioning="fixed" anchor-corner="end-end" menu-corner="start-end">
+      ? html`<md-menu id="menu" quick positioning="popover" anchor-corner="end-end" menu-corner="start-end">
           <md-menu-item @click=${dispatchers.beginRename} @keydown=${onSelectionKey(dispatchers.beginRename)}>
             <div slot="headline">${t('server-rename')}</div>
           </md-menu-item>
@@ -240,6 +240,8 @@ export const serverCardStyles = [
   css`
   :host {
     display: block;
+    /* Holds the visually hidden texts, which would otherwise overflow the page that scrolls. */
+    position: relative;
     font-family: var(--vantrel-font-family);
     color: var(--vantrel-text-color);
     -webkit-user-select: none;

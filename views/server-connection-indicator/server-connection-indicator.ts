@@ -52,6 +52,11 @@ export class ServerConnectionIndicator extends LitElement {
   private wantedState?: ServerConnectionState;
   private settleTimer?: ReturnType<typeof setTimeout>;
 
+  /** Whether the circles turn now, or still finish a cycle before a settled state is drawn. */
+  get isTurning(): boolean {
+    return isAnimationState(this.animationState);
+  }
+
   protected override render() {
     return html`<div class="circles" data-state=${this.animationState}>
       ${keyed(

@@ -1,25 +1,28 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-card/server-hero-card.ts';
 import '../server-card/server-row-card.ts';
-import { loadListVirtualizer, type VirtualizeDirective } from '../lazy-parts.ts';
+import type { ServerRowCard } from '../server-card/server-row-card.ts';
+import { loadListWindow } from '../lazy-parts.ts';
+import type { ListEntry, ListWindow, ListWindowOptions } from './list-window.ts';
 
-/**
- * From this many servers on, only the cards near the viewport are drawn: a card costs about a
- * millisecond to make on a phone, and a long list would otherwise be made whole before its first
- * screen is painted. Shorter lists are drawn whole, so that most users never load the code.
- */
-export const VIRTUAL_LIST_MIN_LENGTH = 50;
+/** The space between row cards, and around them. */
+const ROW_GAP_PX = 8;
+/** A row card with a one-line name and address, before any card has been measured. */
+const ROW_CARD_HEIGHT_PX = 112;
+/** Row cards drawn before the list knows where it is on screen: two phone screens' worth. */
+const FIRST_CARDS = 16;
 
 /**
  * The cards of the servers: one hero card when there is exactly one server, else one row card per
  * server in list order. Row cards are handed their entries by position, so after a change each
  * card keeps its own indicator, menu and rename dialog and shows whichever server is now at its
- * place. A long list draws only the cards near the viewport, still matched by position; the
- * others are made as they scroll into view, and each card tells assistive technology its place
- * in the whole list.
+ * place. Only the row cards on screen and near it are drawn, whatever the list's length; a card
+ * in use (focused, with its menu or rename dialog open, or its indicator turning) stays drawn, and each
+ * card tells assistive technology its place in the whole list.
  *
  * Its owner sets `servers`, `localize` and `darkMode`.
  */
@@ -29,22 +32,44 @@ export class ServerList extends LitElement {
   @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
   @property({ type: Boolean }) darkMode = false;
 
-  /** The virtualizer's directive, once its code has loaded. */
-  @state() private virtualize?: VirtualizeDirective;
-  /** Set when the virtualizer's code could not load: the list is then drawn whole. */
-  @state() private virtualizerFailed = false;
+  /** Follows the page's scrolling once its code has loaded, after the first paint. */
+  @state() private window?: ListWindow;
+  /** Set when that code could not load: the list is then drawn whole. */
+  @state() private windowFailed = false;
+
+  private readonly windowOptions: ListWindowOptions = {
+    length: () => this.rowCount,
+    container: () => this.renderRoot?.querySelector?.<HTMLElement>('.rows'),
+    positionOf: (element) =>
+      element.localName === 'server-row-card' ? Number(element.getAttribute('aria-posinset')) - 1 : undefined,
+    inUse: (element) => rowCardInUse(element as ServerRowCard),
+    itemGap: ROW_GAP_PX,
+    itemHeight: ROW_CARD_HEIGHT_PX,
+  };
 
   get hasSingleServer(): boolean {
     return this.servers?.length === 1;
   }
 
-  protected override willUpdate(): void {
-    if (!this.virtualize && !this.virtualizerFailed && (this.servers?.length ?? 0) >= VIRTUAL_LIST_MIN_LENGTH) {
-      void loadListVirtualizer().then((virtualize) => {
-        if (virtualize) this.virtualize = virtualize;
-        else this.virtualizerFailed = true;
-      });
-    }
+  private get rowCount(): number {
+    return this.hasSingleServer ? 0 : (this.servers?.length ?? 0);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.window || this.windowFailed) return;
+    void loadListWindow().then((ListWindowClass) => {
+      if (ListWindowClass) this.window ??= new ListWindowClass(this, this.windowOptions);
+      else this.windowFailed = true;
+    });
+  }
+
+  /** Until the list follows the page, its first cards, and room for the others. */
+  private firstEntries(): ListEntry[] {
+    const count = this.windowFailed ? this.rowCount : Math.min(this.rowCount, FIRST_CARDS);
+    const entries: ListEntry[] = Array.from({ length: count }, (_, position) => ({ position }));
+    const rest = (this.rowCount - count) * (ROW_CARD_HEIGHT_PX + ROW_GAP_PX);
+    return rest > 0 ? [...entries, { gap: 'end', height: rest }] : entries;
   }
 
   protected override render() {
@@ -57,30 +82,28 @@ export class ServerList extends LitElement {
       ></server-hero-card>`;
     }
     if (servers.length === 0) return nothing;
-    const rowCard = (server: ServerListItem, index: number) => html`<server-row-card
-      role="listitem"
-      aria-posinset=${index + 1}
-      aria-setsize=${servers.length}
-      .server=${server}
-      .localize=${this.localize}
-      .darkMode=${this.darkMode}
-    ></server-row-card>`;
-    if (servers.length < VIRTUAL_LIST_MIN_LENGTH || this.virtualizerFailed) {
-      // Deliberately not keyed by server id: cards are reused by position.
-      return html`<div class="rows" role="list">${servers.map(rowCard)}</div>`;
-    }
-    // Until the virtualizer's code is there, nothing: making the whole list is what it spares.
-    if (!this.virtualize) return nothing;
-    return html`<div class="rows">
-      <div class="window" role="list">
-        ${this.virtualize({ items: servers as ServerListItem[], renderItem: rowCard, keyFunction: (_server, index) => index })}
-      </div>
+    // Keyed by position, not by server id: cards are reused by position.
+    return html`<div class="rows" role="list">
+      ${repeat(this.window?.entries ?? this.firstEntries(), entryKey, (entry) =>
+        'gap' in entry
+          ? html`<div class="gap" aria-hidden="true" style="block-size: ${entry.height}px"></div>`
+          : html`<server-row-card
+              role="listitem"
+              aria-posinset=${entry.position + 1}
+              aria-setsize=${servers.length}
+              .server=${servers[entry.position]}
+              .localize=${this.localize}
+              .darkMode=${this.darkMode}
+            ></server-row-card>`,
+      )}
     </div>`;
   }
 
   static override styles = css`
     :host {
       display: block;
+      /* The list keeps the card on screen in place itself, also where browsers do not. */
+      overflow-anchor: none;
     }
 
     server-hero-card {
@@ -88,13 +111,33 @@ export class ServerList extends LitElement {
     }
 
     .rows {
-      padding: 8px;
+      display: flex;
+      flex-direction: column;
+      padding: ${unsafeCSS(ROW_GAP_PX)}px;
     }
 
     server-row-card {
-      margin-block-end: 8px;
+      flex: none;
+      margin-block-end: ${unsafeCSS(ROW_GAP_PX)}px;
+    }
+
+    .gap {
+      flex: none;
     }
   `;
+}
+
+function entryKey(entry: ListEntry): string | number {
+  return 'gap' in entry ? entry.gap : entry.position;
+}
+
+/** Whether the card holds what its user would lose if it went: a popup, or motion. */
+function rowCardInUse(card: ServerRowCard): boolean {
+  return (
+    card.isRenameDialogOpen ||
+    !!card.menu?.open ||
+    !!card.shadowRoot?.querySelector('server-connection-indicator')?.isTurning
+  );
 }
 
 declare global {

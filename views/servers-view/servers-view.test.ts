@@ -135,10 +135,12 @@ describe('servers-view with a long list', () => {
   const servers = Array.from({ length: LONG }, (_, i) => item(String(i)));
   const names = (el: ServersView) => rowCards(el).map((card) => card.server.name);
   const focusedCard = (el: ServersView) => list(el).shadowRoot?.activeElement;
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
+  /** The page scrolls by itself below the header, as in the app: the page, not the window. */
   async function longList(): Promise<ServersView> {
-    window.scrollTo(0, 0);
     const el = await mount('servers-view', { servers });
+    Object.assign(el.style, { display: 'block', height: '600px', overflowY: 'auto' });
     await vi.waitFor(() => expect(rowCards(el).length).toBeGreaterThan(0));
     return el;
   }
@@ -156,15 +158,23 @@ describe('servers-view with a long list', () => {
     expect(first.parentElement?.getAttribute('role')).toBe('list');
   });
 
-  it('draws the last cards once scrolled to the end', async () => {
+  it('draws the cards of the place the page is scrolled to, and the last ones at its end', async () => {
     const el = await longList();
+    el.scrollTop = el.scrollHeight / 2;
+    await vi.waitFor(() => {
+      const shown = rowCards(el).filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > el.getBoundingClientRect().top && box.top < el.getBoundingClientRect().bottom;
+      });
+      expect(shown.length).toBeGreaterThan(3);
+      expect(Number(shown[0].getAttribute('aria-posinset'))).toBeGreaterThan(LONG / 4);
+    });
     // The list's height is an estimate until its cards are measured, so the end moves at first.
     await vi.waitFor(() => {
-      window.scrollTo(0, document.documentElement.scrollHeight);
+      el.scrollTop = el.scrollHeight;
       expect(names(el)).toContain(`Server ${LONG - 1}`);
     });
     expect(rowCards(el).length).toBeLessThan(60);
-    window.scrollTo(0, 0);
   });
 
   it('still hands entries to the cards drawn by position, each keeping its own state', async () => {
@@ -180,6 +190,19 @@ describe('servers-view with a long list', () => {
     second.isRenameDialogOpen = false;
   });
 
+  it('keeps a card in use drawn, in its place, when the page scrolls far from it', async () => {
+    const el = await longList();
+    const [, second] = rowCards(el);
+    second.isRenameDialogOpen = true;
+    await settle(second);
+    el.scrollTop = el.scrollHeight / 2;
+    await vi.waitFor(() => expect(names(el)).not.toContain('Server 5'));
+    await nextFrame();
+    expect(rowCards(el)).toContain(second);
+    expect(second.getBoundingClientRect().top - rowCards(el)[0].getBoundingClientRect().top).toBe(0);
+    second.isRenameDialogOpen = false;
+  });
+
   it('takes the focus card by card with Tab, beyond the cards first drawn', async () => {
     const el = await longList();
     const drawnAtFirst = rowCards(el).length;
@@ -187,7 +210,5 @@ describe('servers-view with a long list', () => {
     // Two stops per card: the menu button and the connect button.
     for (let tab = 0; tab < 2 * (drawnAtFirst + 5); tab++) await userEvent.keyboard('{Tab}');
     expect(focusedCard(el)?.getAttribute('aria-posinset')).toBe(String(drawnAtFirst + 6));
-    window.scrollTo(0, 0);
   });
 });
-
