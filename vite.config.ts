@@ -35,7 +35,6 @@ export default defineConfig({
       '@material/web/**/*.js',
       '@lit-labs/virtualizer/virtualize.js',
       'ipaddr.js',
-      'punycode/',
     ],
   },
   build: {
