@@ -1,7 +1,7 @@
 export { decodeBase64, decodeBase64Text, encodeBase64, encodeBase64Text, type Base64Options } from './base64.ts';
 export { makeConfig, type ExtraValue, type ShadowsocksConfig, type ShadowsocksConfigInput } from './config.ts';
 export { InvalidConfigField, InvalidUri, ShadowsocksConfigError } from './errors.ts';
-export { Host, hostInUri } from './host.ts';
+export { Host } from './host.ts';
 export { LEGACY_BASE64_URI } from './legacy-base64-uri.ts';
 export { METHODS, Method } from './method.ts';
 export { ONLINE_CONFIG_PROTOCOL, parseOnlineConfigUrl, type OnlineConfigLocation } from './online-config-url.ts';
