@@ -34,7 +34,6 @@ export default defineConfig({
       'lit/directives/*.js',
       '@material/web/**/*.js',
       'ipaddr.js',
-      'punycode/',
     ],
   },
   build: {

@@ -203,6 +203,24 @@ describe('creation and loading of "servers_v1"', () => {
     expect(storedV1()).toEqual([{ id: 'a', accessKey: KEY_A, name: 'A2' }, refused, malformed, 'junk']);
   });
 
+  it.each([
+    ['the empty text', ''],
+    ['a number', 7],
+    ['nothing', undefined],
+  ])('loads an element whose id is %s under a fresh id, and stores that id at once', async (_case, badId) => {
+    storage.items.set(V1, JSON.stringify([{ id: 'a', accessKey: KEY_A }, { id: badId, accessKey: KEY_B, name: 'Bee' }]));
+    const repo = await repository();
+    const [a, b] = repo.getAll();
+    expect([a.id, b.name, b.address]).toEqual(['a', 'Bee', 'b.example:1002']);
+    expect(b.id).toMatch(UUID);
+    expect(console$.warn).toHaveBeenCalledWith(expect.stringContaining(`saved server 1 has no usable id; it is now ${b.id}`));
+    expect(storedV1()).toEqual([
+      { id: 'a', accessKey: KEY_A, name: 'A' },
+      { id: b.id, accessKey: KEY_B, name: 'Bee' },
+    ]);
+    expect((await repository()).getAll().map((s) => s.id)).toEqual(['a', b.id]);
+  });
+
   it('drops a kept element once its key is added again', async () => {
     const refusedKey = 'ss://invalid@x.example:1/';
     storage.items.set(V1, JSON.stringify([{ id: 'bad', accessKey: refusedKey }]));
@@ -358,6 +376,41 @@ describe('the older record "servers"', () => {
     expect(console.error).toHaveBeenCalledTimes(2);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'));
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'));
+  });
+
+  it('keeps a server whose host no key can carry as an element that fails to load, so the first write loses nothing', async () => {
+    const config = { port: 1, method: 'aes-128-gcm', password: 'p' };
+    const carried = ['08.0.0.1', 'a^b.example', '999.1.1.1', '1.2.3.4.5', '4294967296'];
+    storage.items.set(
+      V0,
+      JSON.stringify({
+        ...Object.fromEntries(carried.map((host, i) => [`h${i}`, { ...config, host, name: `Host ${i}` }])),
+        good: { ...config, host: 'good.example' },
+      }),
+    );
+    const repo = await repository();
+    expect(repo.getAll().map((s) => s.id)).toEqual(['good']);
+    for (const i of carried.keys()) {
+      expect(console$.error).toHaveBeenCalledWith(expect.stringContaining(`could not load saved V0 server h${i}`));
+    }
+
+    repo.rename('good', 'Good');
+    const kept = carried.map((host, i) => ({ id: `h${i}`, accessKey: sip002('aes-128-gcm', 'p', host, 1, `Host ${i}`), name: `Host ${i}` }));
+    expect(storedV1()).toEqual([{ id: 'good', accessKey: sip002('aes-128-gcm', 'p', 'good.example', 1), name: 'Good' }, ...kept]);
+
+    // From "servers_v1" on they fail as any stored element does, and stay.
+    const next = await repository();
+    expect(next.getAll().map((s) => s.id)).toEqual(['good']);
+    next.rename('good', 'Good again');
+    expect((storedV1() as unknown[]).slice(1)).toEqual(kept);
+  });
+
+  it('loads a server whose member name is empty under a fresh id, and stores that id at once', async () => {
+    storage.items.set(V0, JSON.stringify({ '': { host: 'h.example', port: 1, method: 'aes-128-gcm', password: 'p' } }));
+    const [server] = (await repository()).getAll();
+    expect(server.id).toMatch(UUID);
+    expect(console$.warn).toHaveBeenCalledWith(expect.stringContaining(`has no usable id; it is now ${server.id}`));
+    expect(storedV1()).toEqual([{ id: server.id, accessKey: sip002('aes-128-gcm', 'p', 'h.example', 1), name: 'Proxy Server' }]);
   });
 
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {

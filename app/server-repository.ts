@@ -221,51 +221,17 @@ export class VantrelServerRepository {
 
   /**
    * Loads the stored servers; writes nothing unless a record is unreadable and must be backed up,
-   * or a repeated id was replaced.
+   * or a server had to be listed under a fresh id.
    */
   async loadServers(): Promise<void> {
     const textV1 = this.storage.getItem(SERVERS_STORAGE_KEY);
+    let relisted: boolean;
     if (textV1) {
       console.debug('server storage migrated to V1');
-      await this.loadServersV1(textV1);
+      relisted = await this.loadServersV1(textV1);
     } else {
-      await this.loadServersV0();
+      relisted = await this.loadServersV0();
     }
-  }
-
-  private async loadServersV1(text: string): Promise<void> {
-    const elements = this.parseRecord(SERVERS_STORAGE_KEY, text, 'could not parse saved servers: ');
-    if (!Array.isArray(elements)) {
-      if (elements !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY, text, 'saved servers are not a list');
-      return;
-    }
-    const unloaded: unknown[] = [];
-    let relisted = false;
-    for (const [index, element] of elements.entries()) {
-      const storedServerId = storedId(element);
-      const accessKey = storedAccessKey(element);
-      if (storedServerId === undefined || accessKey === undefined) {
-        console.error(`VantrelServerRepository skipped saved server ${index}: it has no id or access key`);
-        unloaded.push(element);
-        continue;
-      }
-      // A second element with a listed id would replace that server and be lost from storage at
-      // the next write: it is listed too, under an id of its own.
-      let id = storedServerId;
-      if (this.serverById.has(id)) {
-        id = newServerId();
-        relisted = true;
-        console.warn(`VantrelServerRepository found saved server ${storedServerId} twice; the later one is now ${id}`);
-      }
-      const storedName = (element as { name?: unknown }).name;
-      try {
-        await this.internalCreateServer(id, accessKey, typeof storedName === 'string' ? storedName : undefined);
-      } catch (error) {
-        console.error(`VantrelServerRepository could not load saved server ${storedServerId}: ${describeError(error)}`);
-        unloaded.push(element);
-      }
-    }
-    this.unloadedElements = unloaded;
     // Written at once, so that the new id holds from one start to the next.
     if (relisted) {
       try {
@@ -276,27 +242,86 @@ export class VantrelServerRepository {
     }
   }
 
-  private async loadServersV0(): Promise<void> {
+  /** Loads "servers_v1"; true when a server was listed under a fresh id. */
+  private async loadServersV1(text: string): Promise<boolean> {
+    const elements = this.parseRecord(SERVERS_STORAGE_KEY, text, 'could not parse saved servers: ');
+    if (!Array.isArray(elements)) {
+      if (elements !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY, text, 'saved servers are not a list');
+      return false;
+    }
+    const unloaded: unknown[] = [];
+    let relisted = false;
+    for (const [index, element] of elements.entries()) {
+      const accessKey = storedAccessKey(element);
+      if (accessKey === undefined) {
+        console.error(`VantrelServerRepository skipped saved server ${index}: it has no access key`);
+        unloaded.push(element);
+        continue;
+      }
+      const storedServerId = storedId(element);
+      const id = this.listingId(storedServerId, index);
+      relisted ||= id !== storedServerId;
+      const storedName = (element as { name?: unknown }).name;
+      try {
+        await this.internalCreateServer(id, accessKey, typeof storedName === 'string' ? storedName : undefined);
+      } catch (error) {
+        console.error(`VantrelServerRepository could not load saved server ${storedServerId ?? index}: ${describeError(error)}`);
+        unloaded.push(element);
+      }
+    }
+    this.unloadedElements = unloaded;
+    return relisted;
+  }
+
+  /** Loads the older record "servers"; true when a server was listed under a fresh id. */
+  private async loadServersV0(): Promise<boolean> {
     const text = this.storage.getItem(SERVERS_STORAGE_KEY_V0);
     if (!text) {
       console.debug('no V0 servers found in storage');
-      return;
+      return false;
     }
     const record = this.parseRecord(SERVERS_STORAGE_KEY_V0, text, 'could not parse saved V0 servers: ');
     if (typeof record !== 'object' || record === null) {
       if (record !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY_V0, text, 'saved V0 servers are not an object');
-      return;
+      return false;
     }
+    const unloaded: ServersStorageV1Entry[] = [];
+    let relisted = false;
     // Object.entries gives array-index names first, ascending, then the others in stored order.
-    for (const [id, config] of Object.entries(record as Record<string, unknown>)) {
+    for (const [index, [storedServerId, config]] of Object.entries(record as Record<string, unknown>).entries()) {
+      let element: ServersStorageV1Entry | undefined;
       try {
         const v0Config = config as ServersStorageV0Config;
-        const accessKey = serversStorageV0ConfigToAccessKey(v0Config);
-        await this.internalCreateServer(id, accessKey, typeof v0Config.name === 'string' ? v0Config.name : undefined);
+        const name = typeof v0Config.name === 'string' ? v0Config.name : undefined;
+        element = { id: storedServerId, accessKey: serversStorageV0ConfigToAccessKey(v0Config), name };
+        const id = this.listingId(storedServerId, index);
+        relisted ||= id !== storedServerId;
+        await this.internalCreateServer(id, element.accessKey, name);
       } catch (error) {
-        console.error(`VantrelServerRepository could not load saved V0 server ${id}: ${describeError(error)}`);
+        console.error(`VantrelServerRepository could not load saved V0 server ${storedServerId}: ${describeError(error)}`);
+        // A host that the fields accept but no key can carry ("a^b.example"): its key is kept as
+        // any stored key that fails to load, so that the first write of "servers_v1" keeps it.
+        if (element) unloaded.push(element);
       }
     }
+    this.unloadedElements = unloaded;
+    return relisted;
+  }
+
+  /**
+   * The id to list a stored server under: its own, unless it has none that a card can connect
+   * with ("", or not a text) or a server listed before took it, which this one would replace
+   * and so lose from storage at the next write. Then a fresh one.
+   */
+  private listingId(storedServerId: string | undefined, index: number): string {
+    if (storedServerId !== undefined && storedServerId !== '' && !this.serverById.has(storedServerId)) return storedServerId;
+    const id = newServerId();
+    console.warn(
+      storedServerId
+        ? `VantrelServerRepository found saved server ${storedServerId} twice; the later one is now ${id}`
+        : `VantrelServerRepository found that saved server ${index} has no usable id; it is now ${id}`,
+    );
+    return id;
   }
 
   /** The parsed record, or undefined when its text is not JSON (then kept aside and logged). */

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { METHODS, SIP002_URI, encodeBase64Text, makeConfig, percentEncode } from '../model/shadowsocks/index.ts';
+import { HOST_TEXTS } from '../model/shadowsocks/testing/host-texts.ts';
 import { PluginFailure } from './plugin-failure.ts';
+import { hostOnEveryPath, sameOnEveryPath } from './testing/host-on-every-path.ts';
 import { parseTunnelConfig } from './tunnel-config-parser.ts';
 
 const urlSafe = (text: string) => encodeBase64Text(text, { urlSafe: true, padding: false });
@@ -50,6 +52,10 @@ describe('parseTunnelConfig of ss:// keys', () => {
 
   it('gives a non-ASCII host name in its ASCII form', () => {
     expect(parseTunnelConfig(`ss://${urlSafe('rc4-md5:p')}@bücher.example:1`).client.server).toBe('xn--bcher-kva.example');
+  });
+
+  it.each(HOST_TEXTS)('gives the host text %j one server on every path: %j', (text, host) => {
+    expect(hostOnEveryPath(text)).toEqual(sameOnEveryPath(host));
   });
 
   it('reads an explicit port 80, which the URL parser drops', () => {

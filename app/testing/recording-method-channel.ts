@@ -29,13 +29,15 @@ export class RecordingMethodChannel implements MethodChannel {
 }
 
 /**
- * A stand-in for "ParseTunnelConfig": every "ss://" key is valid unless it contains "invalid";
- * its first hop is the key's host and port and its client the key itself.
+ * A stand-in for "ParseTunnelConfig": every "ss://" key whose address a URL can carry is valid
+ * unless it contains "invalid"; its first hop is the key's host and port and its client the key
+ * itself.
  */
 export function fakeParseTunnelConfig(key: string, connectionType = 'tunneled'): string {
   if (!key.startsWith('ss://') || key.includes('invalid')) {
     throw new Error('ERR_INVALID_CONFIG');
   }
-  const url = new URL(key);
+  // Read as http, as the plugin does, so that the host is parsed as a domain or an address.
+  const url = new URL(`http${key.substring(2)}`);
   return JSON.stringify({ firstHop: url.host, client: { key }, connectionType });
 }

@@ -63,6 +63,8 @@ describe('Host', () => {
     ['Bücher.Example', 'xn--bcher-kva.Example'],
     ['ＢÜＣＨＥＲ。example', 'xn--bcher-kva.example'],
     ['ΣΑΣ.example', 'xn--mxa9ab.example'],
+    // ASCII labels stay as written, beside a converted one too.
+    ['a^b.bücher.Example', 'a^b.xn--bcher-kva.Example'],
   ])('accepts the host name %j as %j', (value, data) => {
     const host = new Host(value);
     expect([host.isHostname, host.data]).toEqual([true, data]);
@@ -72,7 +74,8 @@ describe('Host', () => {
     ['a b', 'Invalid host: a b '],
     ['-a.example', 'Invalid host: -a.example '],
     ['.a.example', 'Invalid host: .a.example '],
-    ['bü cher', 'Invalid host: xn--b cher-3ya '],
+    ['bü cher', 'Invalid host: bü cher '],
+    ['bü^cher', 'Invalid host: bü^cher '],
     ['', 'Invalid host:  '],
     [undefined, 'Invalid host: undefined '],
     // No key's address can carry these.

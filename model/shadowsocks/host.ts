@@ -1,5 +1,5 @@
 import ipaddr from 'ipaddr.js';
-import { toASCII } from 'punycode/';
+import { domainToAscii, hasNonAscii, ipv6UrlText } from './url-host.ts';
 import { ValidatedConfigField, describeValue, throwErrorForInvalidField } from './validated-config-field.ts';
 
 /**
@@ -7,25 +7,6 @@ import { ValidatedConfigField, describeValue, throwErrorForInvalidField } from '
  * outside an IPv6 address's brackets: a key written with one could never be read back.
  */
 const URL_DELIMITERS = /[[\\\]]/;
-const LABEL_SEPARATORS = /[.\u3002\uFF0E\uFF61]/;
-const NON_ASCII = /[^\0-\x7F]/;
-
-/** Lower case one character at a time: IDNA has no final-sigma rule, so "Σ" is always "σ". */
-function mapCase(label: string): string {
-  return Array.from(label, (character) => character.toLowerCase()).join('');
-}
-
-/**
- * The ASCII form of a host name. Only labels with non-ASCII characters are converted, mapped
- * first as IDNA (UTS 46) maps them: compatibility forms folded and case lowered, so that
- * "BÜCHER" and "bücher" name the same domain. ASCII labels are kept as written.
- */
-function hostNameToAscii(text: string): string {
-  const labels = text
-    .split(LABEL_SEPARATORS)
-    .map((label) => (NON_ASCII.test(label) ? mapCase(label.normalize('NFKC')).normalize('NFC') : label));
-  return toASCII(labels.join('.'));
-}
 
 /** A server address: an IP address in its normalised text, or a host name in its ASCII form. */
 export class Host extends ValidatedConfigField {
@@ -47,23 +28,30 @@ export class Host extends ValidatedConfigField {
       throwErrorForInvalidField('host', value);
     }
     const text = describeValue(value);
-    if (ipaddr.isValid(text)) {
-      const address = ipaddr.parse(text);
-      // A zone id ("fe80::1%eth0") names an interface of one machine and no URL can carry it.
-      if (address.kind() === 'ipv6' && (address as ipaddr.IPv6).zoneId) throwErrorForInvalidField('host', text);
+    // Non-ASCII labels are mapped, and refused, exactly as a SIP002 key's host is.
+    const ascii = hasNonAscii(text) ? domainToAscii(text) : text;
+    if (ascii === undefined) throwErrorForInvalidField('host', text);
+    if (ipaddr.isValid(ascii)) {
+      const address = ipaddr.parse(ascii);
       this.isIPv4 = address.kind() === 'ipv4';
-      this.isIPv6 = address.kind() === 'ipv6';
-      this.data = address.toString();
+      this.isIPv6 = !this.isIPv4;
+      // The URL parser's text, which also refuses zone ids ("fe80::1%eth0"): no URL carries them.
+      const normalised = this.isIPv6 ? ipv6UrlText(ascii) : address.toString();
+      if (normalised === undefined) throwErrorForInvalidField('host', text);
+      this.data = normalised;
       return;
-    }
-    let ascii: string;
-    try {
-      ascii = hostNameToAscii(text);
-    } catch {
-      throwErrorForInvalidField('host', text);
     }
     this.isHostname = Host.HOSTNAME_PATTERN.test(ascii) && !URL_DELIMITERS.test(ascii);
     if (!this.isHostname) throwErrorForInvalidField('host', ascii);
     this.data = ascii;
   }
+}
+
+/**
+ * The host of a URI's authority, where an IPv6 address stands in square brackets. Only a
+ * bracketed text loses its first and last characters: "⒈com" must not be read as "co".
+ */
+export function hostInUri(text: string): Host {
+  const bracketed = text.startsWith('[') && text.endsWith(']');
+  return new Host(bracketed ? text.substring(1, text.length - 1) : text);
 }

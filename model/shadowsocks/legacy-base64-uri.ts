@@ -1,7 +1,7 @@
 import type { ShadowsocksConfig } from './config.ts';
 import { decodeBase64Text, encodeBase64Text } from './base64.ts';
 import { InvalidUri } from './errors.ts';
-import { Host } from './host.ts';
+import { hostInUri } from './host.ts';
 import { passwordText } from './password.ts';
 import { percentDecode } from './percent-encoding.ts';
 import { Port } from './port.ts';
@@ -28,13 +28,7 @@ export const LEGACY_BASE64_URI = {
     const colon = hostAndPort.lastIndexOf(':');
     if (colon < 0) throw new InvalidUri('Missing port');
     const hostText = hostAndPort.substring(0, colon);
-    let host: Host;
-    try {
-      host = new Host(hostText);
-    } catch {
-      // An IPv6 address in square brackets.
-      host = new Host(hostText.substring(1, hostText.length - 1));
-    }
+    const host = hostInUri(hostText);
     const port = new Port(hostAndPort.substring(colon + 1));
 
     return { host, port, method, password, tag, extra: new Map() };

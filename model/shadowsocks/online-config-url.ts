@@ -1,5 +1,5 @@
 import { InvalidUri } from './errors.ts';
-import { Host } from './host.ts';
+import { hostInUri } from './host.ts';
 import { Port } from './port.ts';
 
 export const ONLINE_CONFIG_PROTOCOL = 'ssconf';
@@ -20,12 +20,7 @@ export function parseOnlineConfigUrl(text: string): OnlineConfigLocation {
     throw new InvalidUri(`URI protocol must be "${ONLINE_CONFIG_PROTOCOL}"`);
   }
   const url = new URL(`https${text.substring(ONLINE_CONFIG_PROTOCOL.length)}`);
-  try {
-    new Host(url.hostname);
-  } catch {
-    // An IPv6 address keeps its square brackets in the URL's host name.
-    new Host(url.hostname.substring(1, url.hostname.length - 1));
-  }
+  hostInUri(url.hostname);
   const port = new Port(url.port || '443');
   const parameters = new URLSearchParams(url.hash.substring(1));
 

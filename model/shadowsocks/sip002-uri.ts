@@ -1,6 +1,6 @@
 import type { ExtraValue, ShadowsocksConfig } from './config.ts';
 import { decodeBase64Text, encodeBase64Text } from './base64.ts';
-import { Host } from './host.ts';
+import { hostInUri } from './host.ts';
 import { passwordText } from './password.ts';
 import { percentDecode, percentEncode } from './percent-encoding.ts';
 import { Port } from './port.ts';
@@ -17,9 +17,7 @@ export const SIP002_URI = {
     // Read as http so that the URL parser splits the authority as for a special scheme.
     const url = new URL(`http${uri.substring(2)}`);
 
-    const hostname = url.hostname;
-    const bracketed = hostname.startsWith('[') && hostname.endsWith(']');
-    const host = new Host(bracketed ? hostname.substring(1, hostname.length - 1) : hostname);
+    const host = hostInUri(url.hostname);
 
     let portText = url.port;
     if (portText === '' && EXPLICIT_PORT_80.test(uri)) portText = '80';

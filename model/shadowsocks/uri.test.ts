@@ -131,6 +131,11 @@ describe('legacy form', () => {
   it('names the bracket-stripped host on a second failure', () => {
     expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@[a b]:1'))).toThrow(new InvalidConfigField('Invalid host: a b '));
   });
+
+  it('strips only the brackets of an IPv6 address, never two characters of a refused host', () => {
+    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@⒈com:1'))).toThrow(new InvalidConfigField('Invalid host: ⒈com '));
+    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@-a.example:1'))).toThrow(new InvalidConfigField('Invalid host: -a.example '));
+  });
 });
 
 describe('SHADOWSOCKS_URI.parse', () => {
@@ -182,5 +187,9 @@ describe('parseOnlineConfigUrl', () => {
 
   it.each(['', 'https://example.com', 'SSCONF://example.com'])('refuses %j', (text) => {
     expect(() => parseOnlineConfigUrl(text)).toThrow(new InvalidUri('URI protocol must be "ssconf"'));
+  });
+
+  it('refuses a host that the host rules refuse, however it would read without its ends', () => {
+    expect(() => parseOnlineConfigUrl('ssconf://-a.example/c')).toThrow(new InvalidConfigField('Invalid host: -a.example '));
   });
 });

@@ -190,3 +190,14 @@ test('the empty list offers the key on the clipboard', async ({ page }) => {
   await expect(s.heroCard.locator('#server-name')).toHaveText('From clipboard');
   await expect(s.heroCard.locator('#state-label')).toHaveText('Disconnected');
 });
+
+for (const [language, connected] of [
+  ['am', 'ከ"Fake Working Server" ጋር ተገናኝቷል'],
+  ['km', 'បានភ្ជាប់ទៅ "Fake Working Server"'],
+]) {
+  test(`in "${language}", the quotes around a server name show without the catalogue's backslash`, async ({ page }) => {
+    await startWithFakeServers(page, { overrideLanguage: language });
+    await card(page, 'Fake Working Server').locator('#connectButton').click();
+    await expectToast(page, connected);
+  });
+}

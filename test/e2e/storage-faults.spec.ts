@@ -131,3 +131,45 @@ test('with storage refused outright, the start-up failure toast shows instead of
   await expectToast(page, UNEXPECTED);
   expect(failures).toContainEqual(expect.stringContaining('main() failed: '));
 });
+
+test('a stored server without a usable id connects, and keeps the id it was given', async ({ page }) => {
+  await page.addInitScript((key) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('settings', JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }));
+    localStorage.setItem('servers_v1', JSON.stringify([{ id: '', accessKey: key }]));
+  }, sip002Key('No id', '203.0.113.3'));
+  await startApp(page);
+  const noId = card(page, 'No id');
+  await noId.getByRole('button', { name: 'Connect No id', exact: true }).click();
+  await expectToast(page, 'Connected to “No id”');
+  const given = await page.evaluate(() => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id);
+  expect(given).not.toBe('');
+  await page.reload();
+  await expect.poll(() => serverNames(page)).toEqual(['No id']);
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id)).toBe(given);
+});
+
+test('older stored servers: a host name in any spelling of its domain loads, one no key can carry is kept', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('settings', JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }));
+    const server = { port: 8388, method: 'chacha20-ietf-poly1305', password: 'secret' };
+    localStorage.setItem(
+      'servers',
+      JSON.stringify({
+        soft: { ...server, host: 'a\u00ADb.example', name: 'Soft hyphen' },
+        caret: { ...server, host: 'a^b.example', name: 'Caret' },
+      }),
+    );
+  });
+  await startApp(page);
+  await expect.poll(() => serverNames(page)).toEqual(['Soft hyphen']);
+  await expect(card(page, 'Soft hyphen').locator('.address')).toHaveText('ab.example:8388');
+
+  await chooseFromCardMenu(card(page, 'Soft hyphen'), 'Forget');
+  await expect.poll(() => serverNames(page)).toEqual([]);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string; name: string }>);
+  expect(stored.map(({ id, name }) => [id, name])).toEqual([['caret', 'Caret']]);
+});

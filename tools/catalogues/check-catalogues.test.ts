@@ -83,6 +83,8 @@ describe('checkCatalogues', () => {
     ['crossed tags', { 'de.json': { ...DE, 'about-vantrel': DE['about-vantrel'].replace('<a href={gitHubUrl}>GitHub</a>', '<a href={gitHubUrl}><b>GitHub</a></b>') } }, 'de', 'about-vantrel', /unbalanced markup: <\/a> while <b> is open/],
     ['a quoted link address', { 'de.json': { ...DE, 'about-vantrel': DE['about-vantrel'].replace('href={gitHubUrl}', 'href="{gitHubUrl}"') } }, 'de', 'about-vantrel', /markup changed/],
     ['a dropped line break', { 'de.json': { ...DE, 'about-vantrel': DE['about-vantrel'].replace('<br/><br/>', '<br/>') } }, 'de', 'about-vantrel', /markup changed: <br> of the English text missing/],
+    ['a backslash escape that shows', { 'de.json': { ...DE, help: "Kein Schl\\'ussel? {openLink}Hier{closeLink}." } }, 'de', 'help', /shows a backslash/],
+    ['a line break written as backslash and n', { 'de.json': { ...DE, help: 'Kein Schlüssel?\\n{openLink}Hier{closeLink}.' } }, 'de', 'help', /shows a backslash/],
     ['a stray angle bracket', { 'de.json': { ...DE, help: `${DE.help} <3` } }, 'de', 'help', /a '<' that begins no tag/],
   ])('reports %s with its language and key', (_, changes, language, key, problem) => {
     const files: Record<string, object | string | Buffer> = { 'en.json': EN, 'de.json': DE };
@@ -137,7 +139,7 @@ describe('checkCatalogues', () => {
       // Apostrophes are literal, not ICU quoting.
       'en-GB.json': { ...DE, 'server-added': "Added server '{serverName}'!", help: "Need a key? Create one on {openLink}our website{closeLink}. It's free." },
       'nl.json': { ...DE, 'server-added': "Server '{serverName}' toegevoegd!" },
-      // A backslash before a quotation mark is a literal character.
+      // A backslash before a quotation mark is not shown.
       'am.json': { ...DE, 'server-added': 'አገልጋይ \\"{serverName}\\" ታክሏል!' },
       // A trailing line break is part of the text.
       'km.json': { ...DE, 'server-added': 'បានបន្ថែមម៉ាស៊ីនមេ \\"{serverName}\\"\n' },

@@ -3,13 +3,15 @@
  * valid UTF-8 JSON objects of texts, exactly the expected keys, no empty text, the same
  * placeholders and the same markup as the English text.
  *
- * Texts are literal except for `{name}` placeholders: an apostrophe or a backslash is an ordinary
- * character (the "en-GB" and "nl" apostrophes, the "am" and "km" backslashes before quotation
- * marks), and so are leading and trailing line breaks.
+ * Texts are literal except for `{name}` placeholders and a backslash before a quotation mark (the
+ * "am" and "km" quotes around a server name), which shows the mark alone: an apostrophe is an
+ * ordinary character (the "en-GB" and "nl" apostrophes), and so are leading and trailing line
+ * breaks. Any other backslash would show, so it is taken for an escape that went wrong.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LANGUAGES_AVAILABLE } from '../../views/localization/languages.ts';
+import { formatMessage } from '../../views/localization/message-format.ts';
 import ENGLISH_ONLY_KEYS from './english-only-keys.json';
 import SHARED_KEYS from './shared-keys.json';
 
@@ -181,6 +183,7 @@ function checkText(language: string, key: string, text: unknown, english: string
   if (typeof text !== 'string') return [{ language, key, problem: 'text is not a string' }];
   if (text.trim() === '') problems.push('empty text');
   if (LONE_SURROGATE.test(text)) problems.push('text holds a lone surrogate (not encodable as UTF-8)');
+  if (formatMessage(text).includes('\\')) problems.push('shows a backslash: an escape that the formatter does not read');
 
   const placeholders = placeholdersOf(text);
   const outside = text.replace(PLACEHOLDER, '');

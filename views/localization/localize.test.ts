@@ -48,12 +48,28 @@ describe('localize', () => {
 
   it('shows a server name as given, even when it looks like a placeholder or markup', () => {
     expect(localize('server-added', 'serverName', '{serverName} <b>')).toBe('Added server “{serverName} <b>”!');
+    expect(localize('server-added', 'serverName', 'a\\"b')).toBe('Added server “a\\"b”!');
+  });
+
+  it.each([
+    ['am', 'server-added', 'አገልጋዩ "Home" ታክሏል!'],
+    ['am', 'server-connected', 'ከ"Home" ጋር ተገናኝቷል'],
+    ['km', 'server-disconnected', 'បានផ្ដាច់ពី "Home"'],
+    ['km', 'error-server-already-added', 'ម៉ាស៊ីនមេ "Home" ត្រូវបានបញ្ចូលរួចហើយ។\n'],
+  ])('shows the quotation marks of %s %j without the backslash its catalogue writes before them', async (language, key, shown) => {
+    const { default: catalogue } = (await import(`../../www/messages/${language}.json`)) as { default: Record<string, string> };
+    expect(catalogue[key]).toContain('\\"');
+    expect(buildLocalize(language, { [language]: catalogue })(key, 'serverName', 'Home')).toBe(shown);
   });
 });
 
 describe('formatMessage', () => {
   it('leaves a placeholder without a value as written', () => {
     expect(formatMessage('Version {appVersion}')).toBe('Version {appVersion}');
+  });
+
+  it('shows a quotation mark with a backslash before it as the mark alone, and any other backslash as written', () => {
+    expect(formatMessage('\\"{a}\\" \\x \\\\', new Map([['a', '1']]))).toBe('"1" \\x \\\\');
   });
 
   it('replaces every occurrence and keeps stray braces', () => {

@@ -1,7 +1,9 @@
 /**
  * The catalogues' message syntax: a placeholder is a name in braces; every other character is
  * literal, the apostrophe included. ICU formatters treat an apostrophe before "{" as quoting, which
- * would swallow the placeholder in texts such as "Added server '{serverName}'!".
+ * would swallow the placeholder in texts such as "Added server '{serverName}'!". The one escape is
+ * a backslash before a quotation mark, which shows the mark alone: two catalogues write the quotes
+ * around a server name so.
  */
 
 /** A parsed message: literal texts and placeholder names, alternating, starting with a literal. */
@@ -11,17 +13,22 @@ export interface ParsedMessage {
 }
 
 const PLACEHOLDER = /\{\s*([A-Za-z_][A-Za-z0-9_]*)\s*\}/g;
+const ESCAPED_QUOTATION_MARK = /\\"/g;
+
+function literal(text: string): string {
+  return text.replace(ESCAPED_QUOTATION_MARK, '"');
+}
 
 export function parseMessage(message: string): ParsedMessage {
   const literals: string[] = [];
   const names: string[] = [];
   let last = 0;
   for (const match of message.matchAll(PLACEHOLDER)) {
-    literals.push(message.slice(last, match.index));
+    literals.push(literal(message.slice(last, match.index)));
     names.push(match[1]);
     last = match.index + match[0].length;
   }
-  literals.push(message.slice(last));
+  literals.push(literal(message.slice(last)));
   return { literals, names };
 }
 
