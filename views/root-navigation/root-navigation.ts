@@ -318,7 +318,6 @@ export class RootNavigation extends LitElement {
         background: var(--vantrel-background);
         --md-ripple-hover-color: var(--vantrel-text-color);
         --md-ripple-pressed-color: var(--vantrel-text-color);
-        --md-focus-ring-color: var(--vantrel-primary);
       }
 
       .footer {

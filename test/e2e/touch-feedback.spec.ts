@@ -1,0 +1,70 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { card, expect, FAKE_SERVER_NAMES, forgetServers, screen, startWithFakeServers, test } from './fixtures.ts';
+
+test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+/** The centre of `target`, in the page's coordinates. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** What the button shows: its press ripple, and any hover tint (its own or the ripple's). */
+function pressLook(target: Locator) {
+  return target.evaluate((button) => {
+    const surface = button.querySelector('md-ripple')?.shadowRoot?.querySelector('.surface');
+    return {
+      pressed: surface?.classList.contains('pressed') ?? false,
+      hovered: (surface?.classList.contains('hovered') ?? false) || getComputedStyle(button, '::before').opacity !== '0',
+    };
+  });
+}
+
+/** A finger held on `target` until `lift` is called, as Chromium receives a real touch. */
+async function holdFinger(page: Page, target: Locator): Promise<{ lift: () => Promise<void> }> {
+  const point = await centreOf(target);
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return {
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Presses `target` with a finger: it must ripple while held and show no hover look once lifted. */
+async function expectTouchFeedback(page: Page, target: Locator, name: string): Promise<void> {
+  const finger = await holdFinger(page, target);
+  await expect.poll(() => pressLook(target), `${name} while pressed`).toMatchObject({ pressed: true });
+  await finger.lift();
+  await expect.poll(() => pressLook(target), `${name} after the tap`).toEqual({ pressed: false, hovered: false });
+}
+
+test('a tap on a light button ripples while pressed and leaves no hover look behind', async ({ page }) => {
+  const s = screen(page);
+  await startWithFakeServers(page);
+  const working = card(page, FAKE_SERVER_NAMES[0]);
+  await expectTouchFeedback(page, working.locator('#connectButton'), 'the connect button');
+  await expectTouchFeedback(page, working.locator('#menuButton'), 'the menu button');
+  await expect(working.getByRole('menuitem').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectTouchFeedback(page, s.addButton, 'the add button');
+  await expect(s.addDialog.getByRole('textbox')).toBeVisible();
+});
+
+test('the hero card\'s indicator ripples while pressed', async ({ page }) => {
+  await startWithFakeServers(page);
+  await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
+  const indicator = screen(page).heroCard.locator('#indicator');
+  await expect(indicator).toBeVisible();
+  const finger = await holdFinger(page, indicator);
+  const rippling = () =>
+    screen(page).heroCard.evaluate((hero) => {
+      const ripple = hero.shadowRoot?.querySelector('md-ripple');
+      return ripple?.shadowRoot?.querySelector('.surface')?.classList.contains('pressed') ?? false;
+    });
+  await expect.poll(rippling).toBe(true);
+  await finger.lift();
+  await expect.poll(rippling).toBe(false);
+});
