@@ -152,3 +152,8 @@ test('while the drawer is open nothing behind it is reachable, and closing gives
   expect(await controlsOutsideDrawer()).toContain('button "Connect Fake Working Server"');
 });
 
+test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({ page }) => {
+  await startWithFakeServers(page, { overrideLanguage: 'de' });
+  const header = findOne(await accessibilityTree(page), 'banner');
+  expect(controls(header)).toEqual(['button "Open navigation menu"', 'button "Server hinzufügen"']);
+});

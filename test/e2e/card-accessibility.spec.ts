@@ -65,3 +65,13 @@ test('the hero card\'s indicator and connect button each name the server they ac
   expect(indicator.name, 'the indicator says which server it acts on').toBe(`Connect ${working}`);
 });
 
+test('a card\'s menu button joins its two labels as the language punctuates a list', async ({ page }) => {
+  await startWithFakeServers(page, { overrideLanguage: 'ar' });
+  const [working] = FAKE_SERVER_NAMES;
+  const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+  const [menuButton] = buttonsIn(group);
+  expect(menuButton).toContain('إعادة التسمية');
+  expect(menuButton).toContain('إزالة');
+  expect(menuButton.endsWith(` ${working}`)).toBe(true);
+  expect(menuButton, 'no Latin comma in Arabic').not.toContain(',');
+});
