@@ -9,13 +9,14 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** What the button shows: its press ripple, and any hover tint (its own or the ripple's). */
+/** What the button shows: its press ripple, any hover tint (its own or the ripple's), its colour. */
 function pressLook(target: Locator) {
   return target.evaluate((button) => {
     const surface = button.querySelector('md-ripple')?.shadowRoot?.querySelector('.surface');
     return {
       pressed: surface?.classList.contains('pressed') ?? false,
       hovered: (surface?.classList.contains('hovered') ?? false) || getComputedStyle(button, '::before').opacity !== '0',
+      colour: getComputedStyle(button).color,
     };
   });
 }
@@ -33,12 +34,48 @@ async function holdFinger(page: Page, target: Locator): Promise<{ lift: () => Pr
   };
 }
 
-/** Presses `target` with a finger: it must ripple while held and show no hover look once lifted. */
+/**
+ * Puts `target` in the hover state without a pointer over it, as a phone's browser leaves the
+ * element last tapped; until `release` is called.
+ */
+async function stickHover(page: Page, target: Locator): Promise<{ release: () => Promise<void> }> {
+  await target.evaluate((el) => el.setAttribute('data-under-test', ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  await cdp.send('CSS.enable');
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(function find(root) {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.hasAttribute('data-under-test')) return el;
+        const inner = el.shadowRoot && find(el.shadowRoot);
+        if (inner) return inner;
+      }
+      return null;
+    })(document)`,
+  });
+  const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId! });
+  await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['hover'] });
+  return {
+    release: async () => {
+      await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      await cdp.detach();
+      await target.evaluate((el) => el.removeAttribute('data-under-test'));
+    },
+  };
+}
+
+/**
+ * Presses `target` with a finger: it must ripple while held, and once lifted show no hover look
+ * even though the browser keeps it hovered.
+ */
 async function expectTouchFeedback(page: Page, target: Locator, name: string): Promise<void> {
+  const { colour } = await pressLook(target);
   const finger = await holdFinger(page, target);
   await expect.poll(() => pressLook(target), `${name} while pressed`).toMatchObject({ pressed: true });
   await finger.lift();
-  await expect.poll(() => pressLook(target), `${name} after the tap`).toEqual({ pressed: false, hovered: false });
+  const hover = await stickHover(page, target);
+  await expect.poll(() => pressLook(target), `${name} after the tap`).toEqual({ pressed: false, hovered: false, colour });
+  await hover.release();
 }
 
 test('a tap on a light button ripples while pressed and leaves no hover look behind', async ({ page }) => {

@@ -179,7 +179,8 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
 
   // Names and addresses come from outside: bound as text, each isolated from the text around it
   // and laid out in its own direction, so that an ellipsis cuts it at its own end; they still
-  // stand at the interface's start edge (text-align: match-parent).
+  // stand at the interface's start edge (text-align: -webkit-match-parent, the spelling that
+  // Chromium reads).
   const elements: SharedComponents['elements'] = {
     metadataText: html`<div class="metadata">
       <h2 id="server-name" class="name" dir="auto">${messages.serverName}</h2>
@@ -321,8 +322,14 @@ export const serverCardStyles = [
     --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
   }
 
-  .menu-button:is(:hover, :focus-visible, :active) {
+  .menu-button:is(:focus-visible, :active) {
     color: var(--vantrel-text-color);
+  }
+
+  @media (hover: hover) {
+    .menu-button:hover {
+      color: var(--vantrel-text-color);
+    }
   }
 
   .footer {
