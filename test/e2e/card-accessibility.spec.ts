@@ -68,8 +68,13 @@ test('the hero card\'s indicator and connect button each name the server they ac
 test('a card\'s menu button joins its two labels as the language punctuates a list', async ({ page }) => {
   await startWithFakeServers(page, { overrideLanguage: 'ar' });
   const [working] = FAKE_SERVER_NAMES;
-  const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
-  const [menuButton] = buttonsIn(group);
+  const menuButtonName = async () => {
+    const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+    return buttonsIn(group)[0];
+  };
+  // The list format is made once the first screen is drawn.
+  await expect.poll(menuButtonName).not.toContain(',');
+  const menuButton = await menuButtonName();
   expect(menuButton).toContain('إعادة التسمية');
   expect(menuButton).toContain('إزالة');
   expect(menuButton.endsWith(` ${working}`)).toBe(true);
