@@ -1,5 +1,15 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { card, expect, FAKE_SERVER_NAMES, forgetServers, screen, startWithFakeServers, test } from './fixtures.ts';
+import {
+  card,
+  expect,
+  FAKE_SERVER_NAMES,
+  forgetServers,
+  RETURNING_USER,
+  screen,
+  startApp,
+  startWithFakeServers,
+  test,
+} from './fixtures.ts';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
@@ -90,18 +100,34 @@ test('a tap on a light button ripples while pressed and leaves no hover look beh
   await expect(s.addDialog.getByRole('textbox')).toBeVisible();
 });
 
+/** Whether the ripple inside `holder` (a shadow host) shows a press. */
+function rippling(holder: Locator) {
+  return holder.evaluate((host) => {
+    const ripple = host.shadowRoot?.querySelector('md-ripple');
+    return ripple?.shadowRoot?.querySelector('.surface')?.classList.contains('pressed') ?? false;
+  });
+}
+
 test('the hero card\'s indicator ripples while pressed', async ({ page }) => {
   await startWithFakeServers(page);
   await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
-  const indicator = screen(page).heroCard.locator('#indicator');
+  const { heroCard } = screen(page);
+  const indicator = heroCard.locator('#indicator');
   await expect(indicator).toBeVisible();
   const finger = await holdFinger(page, indicator);
-  const rippling = () =>
-    screen(page).heroCard.evaluate((hero) => {
-      const ripple = hero.shadowRoot?.querySelector('md-ripple');
-      return ripple?.shadowRoot?.querySelector('.surface')?.classList.contains('pressed') ?? false;
-    });
-  await expect.poll(rippling).toBe(true);
+  await expect.poll(() => rippling(heroCard)).toBe(true);
   await finger.lift();
-  await expect.poll(rippling).toBe(false);
+  await expect.poll(() => rippling(heroCard)).toBe(false);
+});
+
+test('the empty list\'s invitation ripples while pressed', async ({ page }) => {
+  const s = screen(page);
+  await startApp(page, { platform: 'android', settings: RETURNING_USER });
+  await s.addDialog.locator('[slot="actions"] md-text-button').click();
+  await expect(s.zeroState).toBeVisible();
+  const finger = await holdFinger(page, s.zeroState);
+  await expect.poll(() => rippling(s.serversView)).toBe(true);
+  await finger.lift();
+  await expect.poll(() => rippling(s.serversView)).toBe(false);
+  await expect(s.addDialog.getByRole('textbox')).toBeVisible();
 });
