@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
+import { expect, focusPath, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
 
 /** A node of Chromium's accessibility tree, as assistive technology receives it. */
 interface AxNode {
@@ -125,4 +125,35 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
     });
     expect(misses).toEqual([]);
   }
+});
+
+test('while the drawer is open nothing behind it is reachable, and closing gives the focus back to the menu button', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await startWithFakeServers(page);
+  const controlsOutsideDrawer = async () => {
+    const tree = await accessibilityTree(page);
+    const drawer = descendants(tree).find((node) => node.role === 'dialog' && node.name === 'Navigation menu');
+    const inDrawer = new Set(drawer ? [drawer, ...descendants(drawer)] : []);
+    return descendants(tree)
+      .filter((node) => node.properties['focusable'] === true && !inDrawer.has(node))
+      .map((node) => `${node.role} "${node.name}"`);
+  };
+  expect(await controlsOutsideDrawer()).toContain('button "Open navigation menu"');
+
+  await screen(page).menuButton.click();
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+  await expect.poll(() => focusPath(page)).toMatch(/root-navigation.*"Servers"$/);
+  expect(await controlsOutsideDrawer()).toEqual([]);
+
+  // A tap on the backdrop, beside the panel.
+  await page.mouse.click(400, 600);
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
+  await expect.poll(() => focusPath(page)).toMatch(/root-header.*"Open navigation menu"$/);
+  expect(await controlsOutsideDrawer()).toContain('button "Connect Fake Working Server"');
+});
+
+test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({ page }) => {
+  await startWithFakeServers(page, { overrideLanguage: 'de' });
+  const header = findOne(await accessibilityTree(page), 'banner');
+  expect(controls(header)).toEqual(['button "Open navigation menu"', 'button "Server hinzufügen"']);
 });

@@ -54,13 +54,29 @@ test('each card is a group named by its server, whose controls say which server 
   expect(new Set(buttons).size, `every button named apart: ${buttons.join(' | ')}`).toBe(buttons.length);
 });
 
-test('the hero card names its indicator and its connect button apart', async ({ page }) => {
+test('the hero card\'s indicator and connect button each name the server they act on', async ({ page }) => {
   await startWithFakeServers(page);
   await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
   const [working] = FAKE_SERVER_NAMES;
   await expect(page.locator('server-hero-card')).toBeVisible();
   const [hero] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
-  expect(buttonsIn(hero)).toEqual([`Rename, Forget ${working}`, 'Connect', `Connect ${working}`]);
-  const [indicator] = find([hero], (node) => node.role === 'button' && node.name === 'Connect');
-  expect(indicator.description).toBe('Disconnected');
+  expect(buttonsIn(hero)).toEqual([`Rename, Forget ${working}`, `Connect ${working}`, `Connect ${working}`]);
+  const [indicator] = find([hero], (node) => node.role === 'button' && node.description === 'Disconnected');
+  expect(indicator.name, 'the indicator says which server it acts on').toBe(`Connect ${working}`);
+});
+
+test('a card\'s menu button joins its two labels as the language punctuates a list', async ({ page }) => {
+  await startWithFakeServers(page, { overrideLanguage: 'ar' });
+  const [working] = FAKE_SERVER_NAMES;
+  const menuButtonName = async () => {
+    const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+    return buttonsIn(group)[0];
+  };
+  // The list format is made once the first screen is drawn.
+  await expect.poll(menuButtonName).not.toContain(',');
+  const menuButton = await menuButtonName();
+  expect(menuButton).toContain('إعادة التسمية');
+  expect(menuButton).toContain('إزالة');
+  expect(menuButton.endsWith(` ${working}`)).toBe(true);
+  expect(menuButton, 'no Latin comma in Arabic').not.toContain(',');
 });

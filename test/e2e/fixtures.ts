@@ -155,7 +155,8 @@ export function screen(page: Page) {
   return {
     header: page.locator('root-header'),
     menuButton: page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }),
-    addButton: page.locator('root-header').getByRole('button', { name: 'Add server' }),
+    // By its place: its name is the catalogue's "server-add" in every language.
+    addButton: page.locator('root-header #addButton'),
     drawer: page.locator('root-navigation'),
     serversView: page.locator('servers-view'),
     zeroState: page.locator('servers-view button.add-server'),

@@ -86,7 +86,7 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
   expect(await focusPath(page)).toMatch(/root-header.*"Add server"$/);
 });
 
-test('the hero card\'s indicator is a button named by its action and described by its state', async ({ page }) => {
+test('the hero card\'s indicator is a button named by its action and its server, and described by its state', async ({ page }) => {
   const s = screen(page);
   await startApp(page, { platform: 'android', settings: RETURNING_USER });
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
@@ -96,7 +96,7 @@ test('the hero card\'s indicator is a button named by its action and described b
   await tabTo(page, /add-access-key-dialog.*"Confirm"$/);
   await page.keyboard.press('Enter');
   const indicator = s.heroCard.locator('#indicator');
-  await expect(indicator).toHaveAccessibleName('Connect');
+  await expect(indicator).toHaveAccessibleName('Connect Home');
   await expect(indicator).toHaveAccessibleDescription('Disconnected');
 
   await tabTo(page, /server-hero-card\[Home\] > server-connection-indicator#indicator/);
@@ -111,7 +111,7 @@ test('the hero card\'s indicator is a button named by its action and described b
   expect(await connectsPressed()).toBe(0);
   await page.keyboard.press('Enter');
   expect(await connectsPressed()).toBe(1);
-  await expect(indicator).toHaveAccessibleName('Disconnect');
+  await expect(indicator).toHaveAccessibleName('Disconnect Home');
   await expect(indicator).toHaveAccessibleDescription('Connected');
   await expectToast(page, 'Connected to “Home”');
   expect(await page.evaluate(() => document.querySelector('app-root')?.servers?.[0]?.connectionState)).toBe('connected');

@@ -430,6 +430,7 @@ export class AppRoot extends LitElement {
       <div id="layout">
         <root-header
           id="header"
+          .localize=${localize}
           .showBackButton=${this.shouldShowBackButton}
           .showAddButton=${this.shouldShowAddButton}
           title=${ifDefined(localize(this.pageTitleKey) || undefined)}

@@ -46,14 +46,15 @@ import type {} from '../dialogs/privacy-acknowledgement-dialog.ts';
 import type {} from '../dialogs/auto-connect-dialog.ts';
 
 /**
- * Loads the drawer, the dialogs and the toast's button, and resolves once they are defined (true)
- * or the load failed (false).
+ * Loads the drawer, the dialogs, the toast's button and the light buttons' ripples, and resolves
+ * once they are defined (true) or the load failed (false).
  */
 export function loadDeferredElements(): Promise<boolean> {
   return loadOnce('drawer and dialogs', () =>
     Promise.all([
       // The toast's action button: no toast is shown before the servers.
       import('@material/web/button/text-button.js'),
+      import('../press-ripple.ts'),
       import('../root-navigation/root-navigation.ts'),
       import('../dialogs/add-access-key-dialog.ts'),
       import('../dialogs/error-details-dialog.ts'),

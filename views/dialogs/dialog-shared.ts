@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { linkFocusRingStyles } from '../styles/focus-ring.styles.ts';
 
 /**
  * The localised text of `key`, or the empty text while there is no `localize` or it has nothing
@@ -29,6 +30,8 @@ export function autoTextDirection(text: string | undefined): 'ltr' | 'rtl' | '' 
 
 /** Styles every dialog of the app shares. */
 export const dialogStyles = css`
+  ${linkFocusRingStyles}
+
   md-dialog {
     --md-sys-color-error: var(--vantrel-error);
     --md-dialog-container-color: var(--vantrel-app-dialog-primary-background-color);

@@ -2,7 +2,7 @@ import '@material/web/button/filled-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, LitElement, nothing } from 'lit';
-import { customElement, property, query } from 'lit/decorators.js';
+import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
 import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
@@ -29,9 +29,28 @@ export class PrivacyAcknowledgementDialog extends LitElement {
   @property() privacyPageUrl = '';
   @property({ type: Boolean }) open = false;
 
+  /**
+   * The notice opens with the focus on "got-it" before the user has done anything, which the
+   * browser counts as keyboard focus: its ring shows only once a key has been pressed.
+   */
+  @state() private keyPressed = false;
+
   @query('md-dialog') private dialog!: MdDialog;
 
   private readonly drawing = new FirstOpenDrawing(this);
+  private readonly handleKeydown = () => {
+    this.keyPressed = true;
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('keydown', this.handleKeydown, { capture: true, once: true });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.handleKeydown, { capture: true });
+  }
 
   protected override render() {
     if (!this.drawing.shouldDraw(this.open)) return nothing;
@@ -58,7 +77,10 @@ export class PrivacyAcknowledgementDialog extends LitElement {
         </div>
         <div slot="actions" class="actions">
           <a class="learn-more" href=${this.privacyPageUrl}>${t('learn-more')}</a>
-          <md-filled-button autofocus @click=${this.handleAcknowledgement}
+          <md-filled-button
+            class=${this.keyPressed ? '' : 'no-ring-yet'}
+            autofocus
+            @click=${this.handleAcknowledgement}
             >${t('got-it')}</md-filled-button
           >
         </div>
@@ -139,6 +161,10 @@ export class PrivacyAcknowledgementDialog extends LitElement {
         align-items: center;
         gap: var(--vantrel-large-gutter);
         padding-block: var(--vantrel-large-gutter);
+      }
+
+      .no-ring-yet::part(focus-ring) {
+        display: none;
       }
 
       .learn-more {

@@ -53,7 +53,6 @@ export const choiceListStyles = [
       color: var(--vantrel-text-color);
       --md-ripple-hover-color: var(--vantrel-text-color);
       --md-ripple-pressed-color: var(--vantrel-primary);
-      --md-focus-ring-color: var(--vantrel-primary);
     }
 
     .row > md-icon {

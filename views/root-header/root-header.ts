@@ -1,5 +1,6 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
 import { lightControlStyles } from '../styles/light-controls.styles.ts';
 import { BRAND_FONT_FAMILY } from '../styles/global-styles.ts';
@@ -9,8 +10,9 @@ import './navigation-events.ts';
 export const DEFAULT_HEADER_TITLE = 'Vantrel';
 
 /**
- * Names of the header's buttons for assistive technology. The header has no catalogue of its own
- * and the catalogues hold no texts for these, so they are English in every language.
+ * Names of the header's buttons for assistive technology. The add button's comes from the
+ * catalogue ("server-add") once it has loaded; the catalogues hold no texts for the other two, so
+ * they are English in every language.
  */
 export const HEADER_BUTTON_NAMES = {
   menu: 'Open navigation menu',
@@ -26,8 +28,8 @@ const BACK_ICON = html`<span class="icon" aria-hidden="true">arrow_back</span>`;
  * than home), the page title, and the add button at the end edge.
  *
  * Its owner sets `title` (through the attribute "title"; "Vantrel" shows while it is empty or
- * absent), `showBackButton` and `showAddButton`. An add button that is not shown keeps its place,
- * so the title stays in the middle of the bar.
+ * absent), `showBackButton`, `showAddButton` and `localize`, which names the add button. An add
+ * button that is not shown keeps its place, so the title stays in the middle of the bar.
  *
  * Fires, bubbling and composed: "ShowNavigation" (no detail) from the menu button, "ChangePage"
  * (`{page: "home"}`) from the back button, "ShowAddServerDialog" (no detail) from the add button.
@@ -37,6 +39,7 @@ export class RootHeader extends LitElement {
   @property() override title = '';
   @property({ type: Boolean }) showBackButton = false;
   @property({ type: Boolean }) showAddButton = false;
+  @property({ attribute: false }) localize?: LocalizationFunction;
 
   openAddAccessKey(): void {
     fireEvent(this, 'ShowAddServerDialog');
@@ -68,7 +71,7 @@ export class RootHeader extends LitElement {
         <button
           id="addButton"
           class="icon-button touch-wrapper ${this.showAddButton ? '' : 'absent'}"
-          aria-label=${HEADER_BUTTON_NAMES.add}
+          aria-label=${this.localize?.('server-add') || HEADER_BUTTON_NAMES.add}
           @click=${() => this.openAddAccessKey()}
         >
           <span class="touch"></span><span class="icon" aria-hidden="true">add</span>
@@ -96,7 +99,6 @@ export class RootHeader extends LitElement {
       padding-inline: var(--vantrel-mini-gutter);
       background: var(--vantrel-dark-primary);
       color: var(--vantrel-white);
-      --md-focus-ring-color: var(--vantrel-white);
     }
 
     .title {

@@ -44,8 +44,9 @@ function deepActiveElement(): HTMLElement | null {
  * detail) from a tap on the backdrop and from Escape, "QuitPressed" (no detail) from Quit. The
  * links fire nothing and, like Quit, leave the drawer open.
  *
- * While open it keeps the keyboard focus inside its panel and gives it back, on closing, to the
- * control that had it before.
+ * While open it is a modal dialog: everything behind it is inert and hidden from assistive
+ * technology, the keyboard focus stays inside its panel and goes back, on closing, to the control
+ * that had it before.
  */
 @customElement('root-navigation')
 export class RootNavigation extends LitElement {
@@ -56,19 +57,12 @@ export class RootNavigation extends LitElement {
   @property() dataCollectionPageUrl?: string;
   @property({ type: Boolean }) showAppearanceView = false;
 
+  @query('dialog') private modal!: HTMLDialogElement;
   @query('.panel') private panel!: HTMLElement;
 
   private focusBeforeOpening: HTMLElement | null = null;
   /** The panel's contents are drawn from the first opening on, not at start-up. */
   private drawn = false;
-  // On the document, so Escape works even after a tap on a part of the panel that takes no focus.
-  private readonly handleKeydown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !this.open || event.defaultPrevented) return;
-    // A dialog over the drawer closes by itself on Escape; the drawer stays.
-    if (event.composedPath().some((node) => node instanceof HTMLDialogElement && node.open)) return;
-    event.preventDefault();
-    this.close();
-  };
 
   close(): void {
     fireEvent(this, 'HideNavigation');
@@ -82,16 +76,6 @@ export class RootNavigation extends LitElement {
     fireEvent(this, 'QuitPressed');
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    document.addEventListener('keydown', this.handleKeydown);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    document.removeEventListener('keydown', this.handleKeydown);
-  }
-
   protected override willUpdate(changed: PropertyValues<this>): void {
     // Taken before the update, while the focus is still where the user opened the drawer from.
     if (changed.has('open') && this.open) this.focusBeforeOpening = deepActiveElement();
@@ -100,26 +84,25 @@ export class RootNavigation extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('open')) return;
     if (this.open) {
+      if (!this.modal.open) this.modal.showModal();
       this.firstEntry()?.focus();
     } else if (changed.get('open') === true) {
+      // At once, so that the page takes taps while the panel slides out.
+      this.modal.close();
       this.returnFocus();
     }
   }
 
   protected override render() {
     if (this.open) this.drawn = true;
+    // Escape reaches the dialog as "cancel" wherever the focus is; the owner decides on closing.
     return html`
-      <div class="backdrop" @click=${() => this.close()}></div>
-      <div
-        class="panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label=${DRAWER_NAME}
-        ?inert=${!this.open}
-        @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}
-      >
-        ${this.drawn ? this.renderPanelContents() : nothing}
-      </div>
+      <dialog aria-label=${DRAWER_NAME} @cancel=${(event: Event) => this.handleCancel(event)}>
+        <div class="backdrop" @click=${() => this.close()}></div>
+        <div class="panel" ?inert=${!this.open} @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}>
+          ${this.drawn ? this.renderPanelContents() : nothing}
+        </div>
+      </dialog>
     `;
   }
 
@@ -198,6 +181,11 @@ export class RootNavigation extends LitElement {
     `;
   }
 
+  private handleCancel(event: Event): void {
+    event.preventDefault();
+    if (this.open) this.close();
+  }
+
   private entries(): HTMLElement[] {
     return [...(this.panel?.querySelectorAll<HTMLElement>('.entry') ?? [])];
   }
@@ -235,6 +223,29 @@ export class RootNavigation extends LitElement {
         inset: 0;
         z-index: 10;
         pointer-events: none;
+      }
+
+      /* Drawn in place while closed, so that the panel can slide out; the page behind is inert
+         only while it is shown as a modal. */
+      dialog {
+        position: fixed;
+        inset: 0;
+        display: block;
+        box-sizing: border-box;
+        inline-size: 100%;
+        block-size: 100%;
+        max-inline-size: none;
+        max-block-size: none;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        overflow: visible;
+        background: none;
+        color: inherit;
+      }
+
+      dialog::backdrop {
+        background: none;
       }
 
       .backdrop {
@@ -318,11 +329,15 @@ export class RootNavigation extends LitElement {
         background: var(--vantrel-background);
         --md-ripple-hover-color: var(--vantrel-text-color);
         --md-ripple-pressed-color: var(--vantrel-text-color);
-        --md-focus-ring-color: var(--vantrel-primary);
       }
 
       .footer {
         border-block-start: var(--vantrel-hairline);
+      }
+
+      /* Its entries have no leading icon: the small icon after the label keeps its own margin. */
+      .footer .row {
+        gap: 0;
       }
 
       .row {

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { click, fill, INJECTION_NAME, keyLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
 import type { ServerRenameDialog } from '../dialogs/server-rename-dialog.ts';
+import '../styles/install-global-styles.ts';
 import './server-hero-card.ts';
 import './server-row-card.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
@@ -142,8 +143,9 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     const el = await card(tag, item({ name: INJECTION_NAME, address: 'بيت.example:443' }));
     const name = part(el, '#server-name');
     expect(name.textContent?.trim()).toBe(INJECTION_NAME);
-    expect(name.querySelector('bdi')).not.toBeNull();
-    expect(part(el, '.address bdi').textContent).toBe('بيت.example:443');
+    // Each in its own direction, which also isolates it as a bdi element would.
+    expect(name.getAttribute('dir')).toBe('auto');
+    expect(part(el, '.address[dir="auto"]').textContent).toBe('بيت.example:443');
     expect(el.shadowRoot?.querySelector('img')).toBeNull();
     expect((window as { __injected?: boolean }).__injected).toBeUndefined();
     expect(part(el, '[role="group"]').getAttribute('aria-labelledby')).toBe('server-name');

@@ -3,6 +3,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
+import { redrawWhenListFormatReady } from '../localization/list-format.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import {
   connectionStateText,
@@ -16,8 +17,8 @@ import {
 /**
  * The one server, shown large: the name and address with the menu (Rename, Forget), a big
  * connection indicator that is itself the connect toggle (a tap, or "Enter" while it has the
- * focus), the state's name under it, and the footer with the error line and the Connect or
- * Disconnect button.
+ * focus) and, like the footer's button, is named by its action and its server, the state's name
+ * under it, and the footer with the error line and the Connect or Disconnect button.
  *
  * Its owner sets `server`, `localize` and `darkMode`, and gives the card its height. Fires,
  * bubbling and composed from the card: "ConnectPressed", "DisconnectPressed" and "ForgetPressed"
@@ -34,6 +35,11 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
 
   @query('#menu') menu!: MdMenu | null;
   @query('#menuButton') menuButton!: HTMLButtonElement | null;
+
+  constructor() {
+    super();
+    redrawWhenListFormatReady(this);
+  }
 
   protected override render() {
     const { elements, messages, dispatchers } = getSharedComponents(this);
@@ -52,6 +58,7 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
         event.preventDefault();
       }
     };
+    // The indicator's frame holds the ripple that a press draws over it.
     return html`
       <div class="card" role="group" aria-labelledby="server-name">
         <div class="top">
@@ -59,19 +66,22 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
           ${elements.menuButton}
         </div>
         <div class="middle">
-          <server-connection-indicator
-            id="indicator"
-            role="button"
-            tabindex="0"
-            title=${stateText}
-            aria-label=${messages.connectButton}
-            aria-describedby="state-label"
-            aria-disabled=${disabled ? 'true' : 'false'}
-            connection-state=${this.server.connectionState}
-            .darkMode=${this.darkMode}
-            @click=${toggle}
-            @keydown=${onKeydown}
-          ></server-connection-indicator>
+          <div class="indicator-frame ripple-on-press">
+            <server-connection-indicator
+              id="indicator"
+              role="button"
+              tabindex="0"
+              title=${stateText}
+              aria-label=${messages.connectButton}
+              aria-labelledby="indicator server-name"
+              aria-describedby="state-label"
+              aria-disabled=${disabled ? 'true' : 'false'}
+              connection-state=${this.server.connectionState}
+              .darkMode=${this.darkMode}
+              @click=${toggle}
+              @keydown=${onKeydown}
+            ></server-connection-indicator>
+          </div>
           <div id="state-label" class="state-label">${stateText}</div>
         </div>
         ${elements.footer}
@@ -102,11 +112,21 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
         padding: var(--vantrel-gutter);
       }
 
-      #indicator {
+      .indicator-frame {
+        position: relative;
         flex: none;
         block-size: 192px;
         max-block-size: 100%;
+        aspect-ratio: 1;
         border-radius: 50%;
+        --md-ripple-hover-color: var(--vantrel-primary);
+        --md-ripple-pressed-color: var(--vantrel-primary);
+      }
+
+      #indicator {
+        block-size: 100%;
+        border-radius: 50%;
+        outline: none;
         cursor: pointer;
         -webkit-tap-highlight-color: transparent;
       }
@@ -116,8 +136,8 @@ export class ServerHeroCard extends LitElement implements ServerCardElement {
       }
 
       #indicator:focus-visible {
-        outline: 3px solid var(--vantrel-primary);
-        outline-offset: 4px;
+        outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
+        outline-offset: 2px;
       }
 
       .state-label {

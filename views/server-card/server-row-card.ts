@@ -3,6 +3,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
+import { redrawWhenListFormatReady } from '../localization/list-format.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import {
   connectionStateText,
@@ -31,6 +32,11 @@ export class ServerRowCard extends LitElement implements ServerCardElement {
 
   @query('#menu') menu!: MdMenu | null;
   @query('#menuButton') menuButton!: HTMLButtonElement | null;
+
+  constructor() {
+    super();
+    redrawWhenListFormatReady(this);
+  }
 
   protected override render() {
     const { elements } = getSharedComponents(this);

@@ -5,6 +5,7 @@ import type { ServerListItem } from '../../model/server-list-item.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
 import { whenIdle, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
+import { joinAsList } from '../localization/list-format.ts';
 import { lightControlStyles } from '../styles/light-controls.styles.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
@@ -176,11 +177,14 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
     menu.open = !menu.open;
   };
 
-  // Names and addresses come from outside: bound as text, each isolated from the text around it.
+  // Names and addresses come from outside: bound as text, each isolated from the text around it
+  // and laid out in its own direction, so that an ellipsis cuts it at its own end; they still
+  // stand at the interface's start edge (text-align: -webkit-match-parent, the spelling that
+  // Chromium reads).
   const elements: SharedComponents['elements'] = {
     metadataText: html`<div class="metadata">
-      <h2 id="server-name" class="name"><bdi>${messages.serverName}</bdi></h2>
-      <div class="address"><bdi>${server.address}</bdi></div>
+      <h2 id="server-name" class="name" dir="auto">${messages.serverName}</h2>
+      <div class="address" dir="auto">${server.address}</div>
     </div>`,
     menu: cardsWithMenu.has(card)
       ? html`<md-menu id="menu" quick positioning="popover" anchor-corner="end-end" menu-corner="start-end">
@@ -196,7 +200,7 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
     menuButton: html`<button
       id="menuButton"
       class="icon-button menu-button"
-      aria-label=${[t('server-rename'), t('server-forget')].filter(Boolean).join(', ')}
+      aria-label=${joinAsList([t('server-rename'), t('server-forget')].filter(Boolean))}
       aria-labelledby="menuButton server-name"
       aria-haspopup="menu"
       @click=${toggleMenu}
@@ -290,7 +294,7 @@ export const serverCardStyles = [
     -webkit-box-orient: vertical;
     overflow: hidden;
     overflow-wrap: anywhere;
-    text-align: start;
+    text-align: -webkit-match-parent;
     -webkit-user-select: text;
     user-select: text;
     -webkit-touch-callout: default;
@@ -320,8 +324,14 @@ export const serverCardStyles = [
     --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
   }
 
-  .menu-button:is(:hover, :focus-visible, :active) {
+  .menu-button:is(:focus-visible, :active) {
     color: var(--vantrel-text-color);
+  }
+
+  @media (hover: hover) {
+    .menu-button:hover {
+      color: var(--vantrel-text-color);
+    }
   }
 
   .footer {

@@ -5,6 +5,7 @@ import { messageMarkup } from '../localization/message-markup.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { PURCHASE_PAGE_URL } from '../links.ts';
 import { fireEvent } from '../events.ts';
+import { linkFocusRingStyles } from '../styles/focus-ring.styles.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import './server-list.ts';
 
@@ -69,7 +70,7 @@ export class ServersView extends LitElement {
     const t = (key: string) => this.localize(key) ?? '';
     return html`
       <div class="zero-state">
-        <button class="add-server" @click=${this.requestPromptAddServer}>
+        <button class="add-server ripple-on-press" @click=${this.requestPromptAddServer}>
           <server-connection-indicator
             connection-state="disconnected"
             .darkMode=${this.darkMode}
@@ -82,7 +83,9 @@ export class ServersView extends LitElement {
     `;
   }
 
-  static override styles = css`
+  static override styles = [
+    linkFocusRingStyles,
+    css`
     :host {
       display: block;
       box-sizing: border-box;
@@ -105,6 +108,7 @@ export class ServersView extends LitElement {
     }
 
     .add-server {
+      position: relative;
       flex: 1;
       display: flex;
       flex-direction: column;
@@ -120,12 +124,14 @@ export class ServersView extends LitElement {
       -webkit-tap-highlight-color: transparent;
       -webkit-user-select: none;
       user-select: none;
+      outline: none;
+      --md-ripple-hover-color: var(--vantrel-text-color);
+      --md-ripple-pressed-color: var(--vantrel-primary);
     }
 
     .add-server:focus-visible {
-      outline: 2px solid var(--vantrel-primary);
-      outline-offset: -4px;
-      border-radius: var(--vantrel-corner);
+      outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
+      outline-offset: calc(-1 * var(--vantrel-focus-ring-width));
     }
 
     server-connection-indicator {
@@ -159,7 +165,8 @@ export class ServersView extends LitElement {
       color: var(--vantrel-primary);
       text-decoration: underline;
     }
-  `;
+  `,
+  ];
 }
 
 declare global {

@@ -64,6 +64,8 @@ const iconFontFaces = unsafeCSS(
   ).join('\n'),
 );
 
+// The focus ring's colour reaches 3:1 against every surface of its theme, the header and the
+// privacy notice (dark in both themes) included.
 /**
  * The document's style sheet: the `--vantrel-*` tokens (light on the root element, dark while it
  * has the class "dark"), the controls' theme settings derived from them, the document rules and
@@ -122,6 +124,8 @@ export const globalStyles: CSSResult = css`
     --vantrel-partial-connection-color: var(--vantrel-primary-light);
     --vantrel-complete-connection-color: var(--vantrel-primary-medium);
     --vantrel-splash-title-color: var(--vantrel-primary-dark);
+    --vantrel-focus-ring-color: hsl(174, 100%, 28%);
+    --vantrel-focus-ring-width: 3px;
 
     /* Controls, newer generation. Declared here so they resolve after the theme class applies. */
     --md-sys-color-primary: var(--vantrel-primary);
@@ -147,6 +151,8 @@ export const globalStyles: CSSResult = css`
     --md-filled-text-field-hover-input-text-color: var(--vantrel-input-text);
     --md-filled-text-field-focus-input-text-color: var(--vantrel-input-text);
     --md-menu-container-color: var(--vantrel-card-background);
+    --md-focus-ring-color: var(--vantrel-focus-ring-color);
+    --md-focus-ring-width: var(--vantrel-focus-ring-width);
 
     /* Controls, older generation */
     --mdc-theme-primary: var(--vantrel-primary);
@@ -174,6 +180,7 @@ export const globalStyles: CSSResult = css`
     --vantrel-input-bg: var(--vantrel-dark-bg);
     --vantrel-input-text: var(--vantrel-white);
     --vantrel-input-border: var(--vantrel-dark-border);
+    --vantrel-focus-ring-color: var(--vantrel-primary);
 
     color-scheme: dark;
   }

@@ -6,7 +6,10 @@ import { css } from 'lit';
  * and a focus ring of its own, which cost more to make than the rest of the card, and its code
  * would be most of what the start loads for the header.
  *
- * The state layer (hover 8%, pressed 12%) and the focus ring are drawn by CSS on pseudo-elements.
+ * Until its first press the state layer (hover 8%, pressed 12%) is drawn by CSS on a
+ * pseudo-element; from then on the kit's ripple draws it (see press-ripple.ts). Hover shows only
+ * where a pointer can hover, so a tap leaves no tint behind. The focus ring, drawn on a
+ * pseudo-element of its own, is the kit's ring for keyboard focus.
  */
 export const lightControlStyles = css`
   .text-button,
@@ -24,11 +27,14 @@ export const lightControlStyles = css`
     background: none;
     color: inherit;
     font: inherit;
+    border-radius: 9999px;
     cursor: pointer;
     -webkit-tap-highlight-color: transparent;
     -webkit-appearance: none;
     appearance: none;
     --state-layer-color: currentColor;
+    --md-ripple-hover-color: var(--state-layer-color);
+    --md-ripple-pressed-color: var(--state-layer-color);
   }
 
   .text-button::before,
@@ -44,15 +50,23 @@ export const lightControlStyles = css`
     transition: opacity 15ms linear;
   }
 
-  .text-button:hover::before,
-  .icon-button:hover::before {
-    opacity: 0.08;
+  @media (hover: hover) {
+    .text-button:hover::before,
+    .icon-button:hover::before {
+      opacity: 0.08;
+    }
   }
 
   .text-button:active::before,
   .icon-button:active::before {
     opacity: 0.12;
   }
+
+  .text-button:has(> md-ripple)::before,
+  .icon-button:has(> md-ripple)::before {
+    display: none;
+  }
+
 
   /* The focus ring on a pseudo-element of its own: the state layer's is transparent at rest. */
   .text-button::after,
@@ -63,8 +77,8 @@ export const lightControlStyles = css`
 
   .text-button:focus-visible::after,
   .icon-button:focus-visible::after {
-    outline: var(--md-focus-ring-width, 3px) solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
-    outline-offset: var(--md-focus-ring-outward-offset, 2px);
+    outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
+    outline-offset: 2px;
   }
 
   .text-button:disabled,
@@ -95,7 +109,8 @@ export const lightControlStyles = css`
   }
 
   .text-button::before,
-  .text-button::after {
+  .text-button::after,
+  .text-button > md-ripple {
     inset: 4px 0;
   }
 
@@ -112,7 +127,8 @@ export const lightControlStyles = css`
   }
 
   .icon-button::before,
-  .icon-button::after {
+  .icon-button::after,
+  .icon-button > md-ripple {
     inset: 4px;
   }
 
@@ -125,7 +141,8 @@ export const lightControlStyles = css`
   }
 
   .icon-button.touch-wrapper::before,
-  .icon-button.touch-wrapper::after {
+  .icon-button.touch-wrapper::after,
+  .icon-button.touch-wrapper > md-ripple {
     inset: 0;
   }
 

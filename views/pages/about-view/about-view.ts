@@ -8,6 +8,7 @@ import {
   VANTREL_SITE_URL,
 } from '../../links.ts';
 import { messageMarkup } from '../../localization/message-markup.ts';
+import { linkFocusRingStyles } from '../../styles/focus-ring.styles.ts';
 
 /** The product logo for each theme. */
 export const LOGO_LIGHT_URL = 'images/logo-light.png';
@@ -60,7 +61,9 @@ export class AboutView extends LitElement {
     `;
   }
 
-  static override styles = css`
+  static override styles = [
+    linkFocusRingStyles,
+    css`
     :host {
       display: block;
       font-family: var(--vantrel-font-family);
@@ -109,7 +112,8 @@ export class AboutView extends LitElement {
       font-weight: 500;
       text-decoration: none;
     }
-  `;
+  `,
+  ];
 }
 
 declare global {

@@ -155,6 +155,7 @@ export class ContactView extends LitElement {
       --md-filled-select-text-field-container-color: var(--vantrel-input-bg);
       --md-filled-select-text-field-input-text-color: var(--vantrel-text-color);
       --md-filled-select-text-field-label-text-color: var(--vantrel-label-color);
+      --md-filled-select-text-field-label-text-size: 0.875rem;
       --md-filled-select-text-field-focus-label-text-color: var(--vantrel-primary);
       --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-select-text-field-active-indicator-color: var(--vantrel-label-color);

@@ -137,6 +137,9 @@ export class SupportForm extends LitElement {
       inline-size: 100%;
       resize: none;
       font-family: var(--vantrel-font-family);
+      /* The longest labels (Russian) show whole on a 360 px screen only at this size; the page's
+         select sets its label at the same size. */
+      --md-filled-text-field-label-text-size: 0.875rem;
       --md-filled-text-field-container-color: var(--vantrel-input-bg);
       --md-filled-text-field-label-text-color: var(--vantrel-label-color);
       /* Darker on hover, so that the label keeps its contrast over the hover tint. */

@@ -80,8 +80,8 @@ export class LicensesView extends LitElement {
     }
 
     :host(:focus-visible) {
-      outline: 2px solid var(--vantrel-primary);
-      outline-offset: -2px;
+      outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
+      outline-offset: calc(-1 * var(--vantrel-focus-ring-width));
     }
 
     .text {
