@@ -65,18 +65,18 @@ test('the hero card\'s indicator and connect button each name the server they ac
   expect(indicator.name, 'the indicator says which server it acts on').toBe(`Connect ${working}`);
 });
 
-test('a card\'s menu button joins its two labels as the language punctuates a list', async ({ page }) => {
-  await startWithFakeServers(page, { overrideLanguage: 'ar' });
-  const [working] = FAKE_SERVER_NAMES;
-  const menuButtonName = async () => {
-    const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
-    return buttonsIn(group)[0];
-  };
-  // The list format is made once the first screen is drawn.
-  await expect.poll(menuButtonName).not.toContain(',');
-  const menuButton = await menuButtonName();
-  expect(menuButton).toContain('إعادة التسمية');
-  expect(menuButton).toContain('إزالة');
-  expect(menuButton.endsWith(` ${working}`)).toBe(true);
-  expect(menuButton, 'no Latin comma in Arabic').not.toContain(',');
-});
+for (const [language, rename, forget, separator] of [
+  ['ar', 'إعادة التسمية', 'إزالة', '، '],
+  ['zh-CN', '重命名', '移除', '、'],
+] as const) {
+  test(`a card's menu button joins its two labels as "${language}" punctuates a list`, async ({ page }) => {
+    await startWithFakeServers(page, { overrideLanguage: language });
+    const [working] = FAKE_SERVER_NAMES;
+    const menuButtonName = async () => {
+      const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+      return buttonsIn(group)[0];
+    };
+    // The list format is made once the first screen is drawn.
+    await expect.poll(menuButtonName).toBe(`${rename}${separator}${forget} ${working}`);
+  });
+}

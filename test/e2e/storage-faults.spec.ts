@@ -141,7 +141,7 @@ test('a stored server without a usable id connects, and keeps the id it was give
   }, sip002Key('No id', '203.0.113.3'));
   await startApp(page);
   const noId = card(page, 'No id');
-  await noId.getByRole('button', { name: 'Connect No id', exact: true }).click();
+  await noId.locator('#connectButton').click();
   await expectToast(page, 'Connected to “No id”');
   const given = await page.evaluate(() => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id);
   expect(given).not.toBe('');

@@ -10,22 +10,35 @@ const readiness = new Promise<void>((resolve) =>
     resolve();
   }),
 );
-const formats = new Map<string, Intl.ListFormat>();
+const separators = new Map<string, string>();
 
 /**
- * `items` as one text, joined as the document's language writes a short list ("Rename, Forget";
- * Arabic, Persian and Chinese each punctuate it their own way). The main element keeps the
- * document's language current.
+ * What the language puts between the items of a list: the separator its list format places
+ * between the first two of three ("、" in Chinese and Japanese, "، " in Persian and Urdu).
+ * Arabic's list format repeats "و" (and) there, so Arabic-script languages take the Arabic comma.
+ */
+function listSeparator(language: string): string {
+  const locale = language || undefined;
+  const separator =
+    new Intl.ListFormat(locale, { type: 'conjunction' }).formatToParts(['a', 'b', 'c']).find(({ type }) => type === 'literal')
+      ?.value ?? ', ';
+  const arabicScript = new Intl.Locale(language || 'en').maximize().script === 'Arab';
+  return arabicScript && !separator.includes('،') ? '، ' : separator;
+}
+
+/**
+ * `items` as one text, joined as the document's language punctuates a list ("Rename, Forget",
+ * "إعادة التسمية، إزالة", "重命名、移除"). The main element keeps the document's language current.
  */
 export function joinAsList(items: readonly string[]): string {
   if (!ready) return items.join(', ');
   const language = document.documentElement.lang;
-  let format = formats.get(language);
-  if (!format) {
-    format = new Intl.ListFormat(language || undefined, { type: 'unit', style: 'short' });
-    formats.set(language, format);
+  let separator = separators.get(language);
+  if (separator === undefined) {
+    separator = listSeparator(language);
+    separators.set(language, separator);
   }
-  return format.format(items);
+  return items.join(separator);
 }
 
 /** Has `host`, which joins texts with `joinAsList`, drawn again once the list format is ready. */
