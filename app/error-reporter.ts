@@ -1,4 +1,5 @@
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
+import { loadOnce } from '../model/load-once.ts';
 import { valueText } from '../model/value-text.ts';
 import { pluginExec } from './plugin/plugin-exec.ts';
 import type * as SentryClientModule from './sentry-client.ts';
@@ -10,25 +11,14 @@ type Integration = Extract<NonNullable<Parameters<SentryClient['init']>[0]>['int
 type FeedbackParams = Parameters<SentryClient['captureFeedback']>[0];
 type Breadcrumb = Parameters<SentryClient['addBreadcrumb']>[0];
 
+/** The client once loaded, for the integrations that it asks for synchronously during `init`. */
 let loadedClient: SentryClient | undefined;
-let loadingClient: Promise<SentryClient> | undefined;
 
-/**
- * Loads the error-reporting client library once. A failed load is not kept, so the next use tries
- * again.
- */
-export function loadSentryClient(): Promise<SentryClient> {
-  loadingClient ??= import('./sentry-client.ts').then(
-    (client) => {
-      loadedClient = client;
-      return client;
-    },
-    (error: unknown) => {
-      loadingClient = undefined;
-      throw error;
-    },
-  );
-  return loadingClient;
+/** Loads the error-reporting client library once; fails when it cannot be had, trying again later. */
+export async function loadSentryClient(): Promise<SentryClient> {
+  const client = await loadOnce('error-reporting client', async () => (loadedClient = await import('./sentry-client.ts')));
+  if (!client) throw new Error('the error-reporting client could not be loaded');
+  return client;
 }
 
 /**
@@ -69,7 +59,7 @@ export class SentryErrorReporter implements ErrorReporter {
         client.init({ dsn, release: appVersion, integrations: getSentryBrowserIntegrations });
         return client;
       });
-      initialised.catch((error: unknown) => console.error('Failed to load the error-reporting client', error));
+      initialised.catch((error: unknown) => console.error('Failed to start the error-reporting client', error));
       this.client = () => initialised;
     } else {
       this.client = loadSentryClient;

@@ -3,6 +3,7 @@ import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../views/localization/signals.ts';
 import { App, type MainElement } from './app.ts';
 import { EventQueue } from './event-queue.ts';
+import { listen } from './listen.ts';
 import type { AppPlatform } from './services/app-platform.ts';
 import { onceEnvVars, type Environment } from './services/environment.ts';
 import { newVantrelServerRepository, type VantrelServerRepository } from './server-repository.ts';
@@ -43,13 +44,11 @@ export function listenForStartUpSignals(doc: Document = document): void {
       console.debug('received first catalogue-loaded event');
       resolve();
     });
-    doc.addEventListener(CATALOGUE_FAILED_EVENT, (event) => {
+    listen(doc, CATALOGUE_FAILED_EVENT, ({ detail }) => {
       if (settled) return;
       settled = true;
-      const detail: unknown = (event as CustomEvent<unknown>).detail;
-      const url = (detail as { url?: unknown } | null)?.url;
       console.debug('received first catalogue-failed event');
-      reject(new Error(`could not load the message catalogue ${String(url)}`, { cause: detail }));
+      reject(new Error(`could not load the message catalogue ${detail?.url}`, { cause: detail }));
     });
   });
   // A failure is reported once main waits for it.

@@ -1,3 +1,4 @@
+import { loadOnce } from '../model/load-once.ts';
 import type { BridgeCallback } from '../model/bridge.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
@@ -106,8 +107,9 @@ export class VantrelPlugin implements StandInPlugin {
         return JSON.stringify(parseTunnelConfig(params));
       case 'FetchResource': {
         // Only dynamic keys fetch, and only when they connect: the code loads then, not at start.
-        const { fetchResource } = await import('./fetch-resource.ts');
-        return fetchResource(params);
+        const fetching = await loadOnce('resource fetch', () => import('./fetch-resource.ts'));
+        if (!fetching) throw PluginFailure.internal('The resource fetch could not be loaded.');
+        return fetching.fetchResource(params);
       }
       case 'EraseServiceStorage':
         // The stand-in keeps nothing per server.

@@ -1,3 +1,5 @@
+import type { LocalizationFunction } from '../model/localization.ts';
+
 /**
  * Addresses of the web pages that the interface links to. They are settings of the app, kept in
  * one place so that the header, drawer, pages and dialogs agree.
@@ -30,3 +32,35 @@ export const GITHUB_ORGANISATION_URL = 'https://github.com/vantrel';
 
 /** The product's community forum on Reddit: the about page. */
 export const REDDIT_COMMUNITY_URL = 'https://www.reddit.com/r/vantrel/';
+
+/** The only schemes a link that the interface draws may have: web and mail addresses. */
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * Whether `address` may become a link's address. Catalogue texts must name whole addresses;
+ * with `relative`, an address relative to the page counts too, read against the page's own.
+ */
+export function isSafeLinkAddress(address: string | null | undefined, { relative = false } = {}): address is string {
+  if (!address) return false;
+  try {
+    return LINK_SCHEMES.has(new URL(address, relative ? location.href : undefined).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The help text that says where to get a key, as markup: the catalogue's message, with a link to
+ * the purchase page that opens in its own window and tells that page nothing about the app.
+ */
+export function purchaseHelpText(localize: LocalizationFunction | undefined): string {
+  return (
+    localize?.(
+      'add-access-key-dialog-help-text',
+      'openLink',
+      `<a href="${PURCHASE_PAGE_URL}" target="_blank" rel="noopener noreferrer">`,
+      'closeLink',
+      '</a>',
+    ) ?? ''
+  );
+}

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
+import { iconNamesInMarkup } from './icon-markup.ts';
 
 /** The full icon font that the app's font is cut from. */
 export const SOURCE_FONT = join(import.meta.dirname, '..', '..', 'node_modules', 'material-symbols', 'material-symbols-outlined.woff2');
@@ -10,8 +11,6 @@ export const SOURCE_FONT = join(import.meta.dirname, '..', '..', 'node_modules',
 /** One instance of the variable font: outlined, regular weight, at the size the controls draw. */
 export const ICON_AXES = { FILL: 0, GRAD: 0, opsz: 24, wght: 400 } as const;
 
-// An icon is named by its ligature text inside an icon element or an element of class "icon".
-const ICON_MARKUP = /<(md-icon|span)\b([^>]*)>\s*([a-z0-9_]+)\s*<\/\1>/g;
 
 /** Every icon name the views' markup uses, with the files that use it. */
 export function iconNamesUsed(viewsFolder: string): Map<string, string[]> {
@@ -20,8 +19,7 @@ export function iconNamesUsed(viewsFolder: string): Map<string, string[]> {
     (file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.includes('testing'),
   );
   for (const file of files) {
-    for (const [, tag, attributes, name] of readFileSync(join(viewsFolder, file), 'utf8').matchAll(ICON_MARKUP)) {
-      if (tag === 'span' && !/\bclass="[^"]*\bicon\b/.test(attributes)) continue;
+    for (const name of iconNamesInMarkup(readFileSync(join(viewsFolder, file), 'utf8'))) {
       names.set(name, [...(names.get(name) ?? []), relative(viewsFolder, join(viewsFolder, file))]);
     }
   }

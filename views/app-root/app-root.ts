@@ -11,19 +11,16 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import { DATA_COLLECTION_PAGE_URL, SUPPORT_SITE_URL } from '../links.ts';
 import {
   buildLocalize,
-  CATALOGUE_FAILED_EVENT,
-  CATALOGUE_LOADED_EVENT,
   type CatalogueContent,
-  type CatalogueFailedDetail,
-  type CatalogueLoadedDetail,
   chooseLanguage,
   DEFAULT_LANGUAGE,
-  getRootPath,
   type LanguageEntry,
   LANGUAGES_AVAILABLE,
-  loadCatalogue,
   sortLanguagesByName,
 } from '../localization/index.ts';
+import { LocalizationController } from '../localization/localization-controller.ts';
+import { fireEvent } from '../events.ts';
+import { ToastController } from './toast-controller.ts';
 import type { AppToast } from './app-toast.ts';
 import { appRootStyles } from './app-root.styles.ts';
 import type {
@@ -71,20 +68,6 @@ export interface RouteData {
 /** What the servers page takes as `servers` (the controller's server list items). */
 type ServerList = ServersViewElement extends { servers: infer S } ? S : readonly object[];
 
-/** Only these schemes may become the address of the toast's link. */
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-function safeLinkAddress(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    if (LINK_SCHEMES.has(new URL(address, location.href).protocol)) return address;
-  } catch {
-    // Not an address at all.
-  }
-  console.warn('Refusing toast link address', address);
-  return undefined;
-}
-
 /**
  * The whole user interface: header, the page chosen by the hash route ("#/" and a page name),
  * drawer, dialogs and one toast. It also carries the language: `language`, `localize` and
@@ -105,11 +88,11 @@ export class AppRoot extends LitElement {
   readonly DEFAULT_PAGE = 'home';
   readonly DEFAULT_LANGUAGE = DEFAULT_LANGUAGE;
   readonly LANGUAGES_AVAILABLE: Readonly<Record<string, LanguageEntry>> = LANGUAGES_AVAILABLE;
-  /** A key that the catalogue lacks gives the key itself. */
+  // How the localisation behaves, stated; nothing reads them: `localize` always gives a key that
+  // the catalogue lacks as itself, the catalogue signals always bubble to the document, and
+  // messages have no custom number or date formats.
   readonly useKeyIfMissing = true;
-  /** The catalogue signals bubble out of the element, so start-up hears them on the document. */
   readonly bubbleEvent = true;
-  /** Custom number and date formats for messages: none. */
   readonly formats: Readonly<Record<string, never>> = {};
 
   /**
@@ -134,8 +117,6 @@ export class AppRoot extends LitElement {
   @property({ attribute: false }) appVersion?: string;
   @property({ attribute: false }) appBuild?: number;
   @property({ attribute: false }) errorReporter?: ErrorReporter;
-  /** Address of the toast's hidden link. */
-  @property({ attribute: false }) toastUrl?: string;
   /** The bridge's platform id, or `DESKTOP_PLATFORM`; set once the element is ready. */
   @property({ attribute: false }) platform?: string;
   @property({ attribute: false }) route: Route = { prefix: '', path: '' };
@@ -148,8 +129,6 @@ export class AppRoot extends LitElement {
   @property({ attribute: false }) rootPath?: string;
 
   @state() private drawerAlign: 'left' | 'right' = 'left';
-  @state() private toastButtonText = '';
-  @state() private toastButtonShown = false;
 
   @query('#header') header!: RootHeaderElement;
   @query('#drawer') drawer!: RootNavigationElement;
@@ -169,23 +148,26 @@ export class AppRoot extends LitElement {
   /** The catalogue last taken in, under its language id; one entry at a time. */
   resources: Readonly<Record<string, CatalogueContent>> = {};
 
-  private currentLanguage = '';
-  private toastHandler?: () => void;
+  private readonly localization = new LocalizationController(this, () =>
+    this._computeLanguage(this.LANGUAGES_AVAILABLE, this.DEFAULT_LANGUAGE),
+  );
+  private readonly toasts = new ToastController(this);
   private isSetUp = false;
   private readonly sortedLanguages = sortLanguagesByName(LANGUAGES_AVAILABLE);
   private readonly handleLocationChange = () => this.applyRoute(readHashPath());
 
   /** The current language id; chosen at set-up, afterwards changed only by `setLanguage`. */
   get language(): string {
-    return this.currentLanguage;
+    return this.localization.language;
   }
 
   set language(language: string) {
-    const old = this.currentLanguage;
-    if (language === old) return;
-    this.currentLanguage = language;
-    this.localize = buildLocalize(language, this.resources);
-    this.requestUpdate('language', old);
+    this.localization.language = language;
+  }
+
+  /** Address of the toast's hidden link. */
+  get toastUrl(): string | undefined {
+    return this.toasts.url;
   }
 
   get pageTitleKey(): string {
@@ -204,7 +186,7 @@ export class AppRoot extends LitElement {
     return this._computeShouldShowQuitButton(this.platform);
   }
 
-  /** The framework's set-up hook: runs once, right after the template is first attached. */
+  /** Set-up, run once by `connectedCallback` right after the template is first attached. */
   protected ready(): void {
     this.setLanguage(this.language);
     installComposedPathPolyfill();
@@ -218,18 +200,9 @@ export class AppRoot extends LitElement {
    * answered earlier in this run.
    */
   setLanguage(languageCode: string): void {
-    const url = `${this.rootPath ?? getRootPath()}messages/${languageCode}.json`;
-    loadCatalogue(url).then(
-      (catalogue) => this.takeInCatalogue(languageCode, url, catalogue),
-      (error: unknown) => this.fireCatalogueFailed({ language: languageCode, url, error }),
-    );
-    const dir = this.LANGUAGES_AVAILABLE[languageCode]?.dir ?? 'ltr';
-    document.documentElement.dir = dir;
-    // Screen readers choose their voice by the document's language.
-    document.documentElement.lang = languageCode;
-    this.drawerAlign = dir === 'ltr' ? 'left' : 'right';
+    this.localization.setLanguage(languageCode);
+    this.drawerAlign = this.localization.direction === 'ltr' ? 'left' : 'right';
     if (this.drawer) this.drawer.align = this.drawerAlign;
-    this.language = languageCode;
   }
 
   openDrawer(): void {
@@ -246,26 +219,7 @@ export class AppRoot extends LitElement {
    * `buttonText` the toast has a button that runs `buttonHandler`, or else opens `buttonUrl`.
    */
   showToast(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void {
-    if (this.toast?.opened) this.toast.close();
-    this.async(() => {
-      const toast = this.toast;
-      if (!toast) return;
-      toast.text = text;
-      toast.duration = duration || 3000;
-      if (buttonText) {
-        this.toastButtonText = buttonText;
-        this.toastButtonShown = true;
-        if (buttonHandler) {
-          this.toastHandler = buttonHandler;
-        } else {
-          this.toastUrl = safeLinkAddress(buttonUrl);
-          this.toastHandler = () => this.toastLink?.click();
-        }
-      } else {
-        this.toastButtonShown = false;
-      }
-      toast.open();
-    }, 350);
+    this.toasts.show(text, duration, buttonText, buttonHandler, buttonUrl);
   }
 
   /**
@@ -301,14 +255,7 @@ export class AppRoot extends LitElement {
   }
 
   _callToastHandler(): void {
-    const action = this.toastHandler;
-    if (!action) {
-      console.error('No toast handler found');
-      return;
-    }
-    this.toast?.close();
-    this.toastHandler = undefined;
-    action();
+    this.toasts.callHandler();
   }
 
   promptAddServer(): void {
@@ -329,7 +276,7 @@ export class AppRoot extends LitElement {
     if (routePage === 'help') {
       this._openHelpPage();
     } else if (routePage === 'quit') {
-      this.dispatchEvent(new CustomEvent('QuitPressed', { detail: {}, bubbles: true, composed: true }));
+      fireEvent(this, 'QuitPressed', {});
     } else if (routePage) {
       this.showPage(routePage);
       return;
@@ -400,10 +347,10 @@ export class AppRoot extends LitElement {
       this.handleLocationChange();
       return;
     }
-    // Set up in one turn, as the page's element is upgraded: choose the language, start on the
-    // default page whatever hash the address had, attach the template, then get ready.
+    // Set up in one turn, as the page's element is upgraded (the language was chosen as it
+    // connected): start on the default page whatever hash the address had, attach the template,
+    // then get ready.
     this.isSetUp = true;
-    this.language = this._computeLanguage(this.LANGUAGES_AVAILABLE, this.DEFAULT_LANGUAGE);
     this._computePage(undefined, this.DEFAULT_PAGE);
     this.handleLocationChange();
     // The controller and tests reach the children by id as soon as the element is connected.
@@ -495,9 +442,9 @@ export class AppRoot extends LitElement {
         <md-text-button
           id="toastButton"
           slot="action"
-          ?hidden=${!this.toastButtonShown}
+          ?hidden=${!this.toasts.buttonShown}
           @click=${this._callToastHandler}
-          >${this.toastButtonText}</md-text-button
+          >${this.toasts.buttonText}</md-text-button
         >
         <a id="toastUrl" hidden href=${ifDefined(this.toastUrl)}></a>
       </app-toast>
@@ -525,20 +472,6 @@ export class AppRoot extends LitElement {
       child.classList.toggle('page-selected', child.getAttribute('name') === this.page);
     }
     void loadPage(this.page);
-  }
-
-  private takeInCatalogue(language: string, url: string, catalogue: CatalogueContent): void {
-    // Two quick switches may be answered in the opposite order; a catalogue of a language that is
-    // no longer current would leave the current one without texts.
-    if (language !== this.language) return;
-    this.resources = { [language]: catalogue };
-    this.localize = buildLocalize(language, this.resources);
-    const detail: CatalogueLoadedDetail = { language, url };
-    this.dispatchEvent(new CustomEvent(CATALOGUE_LOADED_EVENT, { detail, bubbles: true, composed: true }));
-  }
-
-  private fireCatalogueFailed(detail: CatalogueFailedDetail): void {
-    this.dispatchEvent(new CustomEvent(CATALOGUE_FAILED_EVENT, { detail, bubbles: true, composed: true }));
   }
 
   static override styles = appRootStyles;

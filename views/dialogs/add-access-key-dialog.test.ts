@@ -24,7 +24,7 @@ import {
   pressEscape,
   settle,
   tapOutside,
-} from './dialog-test-support.ts';
+} from '../testing/dialog-test-support.ts';
 
 const KEY = 'ss://Y2hhY2hhMjAtaWV0Zi1wb2x5MTMwNTpwYXNz@example.com:443#Home';
 

@@ -8,7 +8,7 @@ import { property, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { messageMarkup } from '../localization/message-markup.ts';
 import { fireEvent } from '../events.ts';
-import { PURCHASE_PAGE_URL } from '../links.ts';
+import { purchaseHelpText } from '../links.ts';
 import { loadTextField } from '../lazy-parts.ts';
 import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
 
@@ -109,19 +109,11 @@ export class AddAccessKeyDialog extends LitElement {
     if (!this.drawing.shouldDraw(this.open)) return nothing;
     const t = (key: string, ...pairs: string[]) => localizedText(this.localize, key, ...pairs);
     const accessKey = this.accessKey ?? '';
-    // The link opens a page outside the app, in its own window, telling it nothing about us.
-    const helpText = t(
-      'add-access-key-dialog-help-text',
-      'openLink',
-      `<a href="${PURCHASE_PAGE_URL}" target="_blank" rel="noopener noreferrer">`,
-      'closeLink',
-      '</a>',
-    );
     return html`
       <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
         <div slot="headline">${t('add-access-key-dialog-header')}</div>
         <div slot="content">
-          <p class="help">${messageMarkup(helpText)}</p>
+          <p class="help">${messageMarkup(purchaseHelpText(this.localize))}</p>
           <md-filled-text-field
             autofocus
             type="textarea"

@@ -11,7 +11,7 @@ import {
   pressEscape,
   settle,
   tapOutside,
-} from './dialog-test-support.ts';
+} from '../testing/dialog-test-support.ts';
 
 async function openTip() {
   const el = await mount('auto-connect-dialog', { localize: keyLocalize });

@@ -11,7 +11,7 @@ import {
   part,
   pressEscape,
   settle,
-} from './dialog-test-support.ts';
+} from '../testing/dialog-test-support.ts';
 
 const DETAILS = 'ProxyConnectionFailure: start failed\nCause: PlatformError: unreachable\n  Cause: Error: timeout';
 

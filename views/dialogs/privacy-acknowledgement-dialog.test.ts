@@ -10,7 +10,7 @@ import {
   pressEscape,
   settle,
   tapOutside,
-} from './dialog-test-support.ts';
+} from '../testing/dialog-test-support.ts';
 import './privacy-acknowledgement-dialog.ts';
 
 const PRIVACY_PAGE = 'https://vantrel.example/data-collection';

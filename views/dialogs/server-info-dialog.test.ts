@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionButtons, catalogueLocalize, click, mount, part, pressEscape, settle, tapOutside } from './dialog-test-support.ts';
+import { actionButtons, catalogueLocalize, click, mount, part, pressEscape, settle, tapOutside } from '../testing/dialog-test-support.ts';
 import type { ServerInfoDialog } from './server-info-dialog.ts';
 import './server-info-dialogs.ts';
 

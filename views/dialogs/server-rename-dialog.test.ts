@@ -14,7 +14,7 @@ import {
   settle,
   shadowText,
   tapOutside,
-} from './dialog-test-support.ts';
+} from '../testing/dialog-test-support.ts';
 import './server-rename-dialog.ts';
 import type { ServerRenameDetail, ServerRenameDialog } from './server-rename-dialog.ts';
 

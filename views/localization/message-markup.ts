@@ -1,4 +1,5 @@
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { isSafeLinkAddress } from '../links.ts';
 
 /**
  * Turns a catalogue message that carries markup into markup that holds only what such messages
@@ -9,15 +10,6 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
  */
 
 const KEPT_ELEMENTS = new Set(['A', 'B', 'BR', 'EM', 'I', 'LI', 'OL', 'P', 'STRONG', 'UL']);
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-function isSafeAddress(address: string): boolean {
-  try {
-    return LINK_SCHEMES.has(new URL(address).protocol);
-  } catch {
-    return false;
-  }
-}
 
 function copySafe(from: Node, to: Node, doc: Document): void {
   for (const child of from.childNodes) {
@@ -30,7 +22,7 @@ function copySafe(from: Node, to: Node, doc: Document): void {
       }
       const copy = doc.createElement(child.tagName.toLowerCase());
       const href = child.tagName === 'A' ? child.getAttribute('href') : null;
-      if (href !== null && isSafeAddress(href)) {
+      if (isSafeLinkAddress(href)) {
         copy.setAttribute('href', href);
         if (child.getAttribute('target') === '_blank') {
           copy.setAttribute('target', '_blank');

@@ -15,6 +15,7 @@ declare global {
     HideNavigation: CustomEvent<null>;
     ShowAddServerDialog: CustomEvent<null>;
     ChangePage: CustomEvent<ChangePageDetail>;
-    QuitPressed: CustomEvent<null>;
+    /** From the drawer with no detail; from the main element's route "quit" with an empty record. */
+    QuitPressed: CustomEvent<Record<string, never> | null>;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { mount, part } from '../dialogs/dialog-test-support.ts';
+import { mount, part } from '../testing/dialog-test-support.ts';
 import './root-header.ts';
 import { HEADER_BUTTON_NAMES, type RootHeader } from './root-header.ts';
 

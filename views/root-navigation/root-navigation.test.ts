@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { mount, part } from '../dialogs/dialog-test-support.ts';
+import { mount, part } from '../testing/dialog-test-support.ts';
 import { PRIVACY_POLICY_URL, SUPPORT_SITE_URL, TERMS_OF_SERVICE_URL } from '../links.ts';
 import './root-navigation.ts';
 import type { RootNavigation } from './root-navigation.ts';

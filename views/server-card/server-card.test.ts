@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
-import { click, fill, INJECTION_NAME, keyLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
+import { click, fill, INJECTION_NAME, keyLocalize, mount, part, settle } from '../testing/dialog-test-support.ts';
 import type { ServerRenameDialog } from '../dialogs/server-rename-dialog.ts';
 import '../styles/install-global-styles.ts';
 import './server-hero-card.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import { PURCHASE_PAGE_URL } from '../links.ts';
-import { catalogueLocalize, mount, part, settle } from '../dialogs/dialog-test-support.ts';
+import { catalogueLocalize, mount, part, settle } from '../testing/dialog-test-support.ts';
 import './servers-view.ts';
 import type { ServerList } from './server-list.ts';
 import type { ServersView } from './servers-view.ts';

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { messageMarkup } from '../localization/message-markup.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
-import { PURCHASE_PAGE_URL } from '../links.ts';
+import { purchaseHelpText } from '../links.ts';
 import { fireEvent } from '../events.ts';
 import { linkFocusRingStyles } from '../styles/focus-ring.styles.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
@@ -41,15 +41,7 @@ export class ServersView extends LitElement {
    * opening and end are markup, and the link tells the page it opens nothing about the app.
    */
   get zeroStateContent(): string {
-    return (
-      this.localize(
-        'add-access-key-dialog-help-text',
-        'openLink',
-        `<a href="${PURCHASE_PAGE_URL}" target="_blank" rel="noopener noreferrer">`,
-        'closeLink',
-        '</a>',
-      ) ?? ''
-    );
+    return purchaseHelpText(this.localize);
   }
 
   requestPromptAddServer(): void {

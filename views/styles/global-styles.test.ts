@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import './install-global-styles.ts';
 import { BRAND_FONT_FAMILY, ICON_FONT_FAMILIES, globalStyles } from './global-styles.ts';
+import { iconNamesInMarkup } from '../../tools/icon-font/icon-markup.ts';
 
 // Every source under views/, as text, for the inventory of tokens and icon names.
 const sources = import.meta.glob<string>(['../**/*.{ts,css}', '!../**/*.test.ts'], {
@@ -122,9 +123,7 @@ describe('font faces', () => {
   });
 
   it('has a glyph for every icon name the views use', async () => {
-    const inTemplates = Object.values(sources).flatMap((text) =>
-      matches(text, /<md-icon\b[^>]*>\s*([a-z0-9_]+)\s*<\/md-icon>/g),
-    );
+    const inTemplates = Object.values(sources).flatMap(iconNamesInMarkup);
     const names = [...new Set([...KNOWN_ICONS, ...inTemplates])];
     const context = document.createElement('canvas').getContext('2d');
     if (!context) throw new Error('no canvas');

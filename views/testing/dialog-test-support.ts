@@ -1,7 +1,7 @@
 // Helpers for the dialogs' element tests (imported by *.test.ts only).
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { userEvent } from 'vitest/browser';
-import { part, settle } from '../testing/element-test-support.ts';
+import { part, settle } from './element-test-support.ts';
 
 export {
   catalogueLocalize,
@@ -12,7 +12,7 @@ export {
   part,
   settle,
   shadowText,
-} from '../testing/element-test-support.ts';
+} from './element-test-support.ts';
 
 export function mdDialogOf(element: Element): MdDialog {
   const dialog = element.shadowRoot?.querySelector('md-dialog');
