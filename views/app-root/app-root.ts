@@ -1,5 +1,5 @@
-import { whenIdle } from '../lazy-parts.ts';
-import { loadDeferredElements, loadPage } from './child-elements.ts';
+import { loadDeferredElements, loadPage, whenIdle } from '../load-on-first-use.ts';
+import './child-elements.ts';
 import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';

@@ -9,8 +9,9 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import { messageMarkup } from '../localization/message-markup.ts';
 import { fireEvent } from '../events.ts';
 import { purchaseHelpText } from '../links.ts';
-import { loadTextField } from '../lazy-parts.ts';
-import { autoTextDirection, dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
+import { loadTextField } from '../load-on-first-use.ts';
+import { autoTextDirection, dialogStyles, localizedText } from './dialog-shared.ts';
+import { FirstUse } from '../first-use.ts';
 
 /**
  * Tells whether a key text can be added: resolves true when it parses, false when it does not.
@@ -103,14 +104,14 @@ export class AddAccessKeyDialog extends LitElement {
     this.hasEmptyAccessKey = false;
   }
 
-  private readonly drawing = new FirstOpenDrawing(this, loadTextField);
+  private readonly drawing = new FirstUse(this, { wanted: () => this.open, load: loadTextField, drawWithoutCode: true });
 
   protected override render() {
-    if (!this.drawing.shouldDraw(this.open)) return nothing;
+    if (!this.drawing.drawn) return nothing;
     const t = (key: string, ...pairs: string[]) => localizedText(this.localize, key, ...pairs);
     const accessKey = this.accessKey ?? '';
     return html`
-      <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
+      <md-dialog quick .open=${this.drawing.ready && this.open} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
         <div slot="headline">${t('add-access-key-dialog-header')}</div>
         <div slot="content">
           <p class="help">${messageMarkup(purchaseHelpText(this.localize))}</p>

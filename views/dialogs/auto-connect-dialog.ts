@@ -5,7 +5,8 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
-import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
+import { dialogStyles, localizedText } from './dialog-shared.ts';
+import { FirstUse } from '../first-use.ts';
 
 declare global {
   interface HTMLElementEventMap {
@@ -25,13 +26,13 @@ export class AutoConnectDialog extends LitElement {
   @property({ attribute: false }) localize?: LocalizationFunction;
   @property({ type: Boolean }) open = false;
 
-  private readonly drawing = new FirstOpenDrawing(this);
+  private readonly drawing = new FirstUse(this, { wanted: () => this.open });
 
   protected override render() {
-    if (!this.drawing.shouldDraw(this.open)) return nothing;
+    if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
     return html`
-      <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @cancel=${this.handleDismissal}>
+      <md-dialog quick .open=${this.drawing.ready && this.open} @cancel=${this.handleDismissal}>
         <div slot="content" class="content">
           <div class="tips">
             <md-icon aria-hidden="true">emoji_objects</md-icon>

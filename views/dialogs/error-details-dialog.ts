@@ -4,7 +4,8 @@ import '@material/web/dialog/dialog.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
-import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
+import { dialogStyles, localizedText } from './dialog-shared.ts';
+import { FirstUse } from '../first-use.ts';
 
 /**
  * Shows the full text of an error and its chain of causes, and copies it to the clipboard.
@@ -21,13 +22,13 @@ export class ErrorDetailsDialog extends LitElement {
   /** The text was copied since the dialog last closed. */
   @state() private copied = false;
 
-  private readonly drawing = new FirstOpenDrawing(this);
+  private readonly drawing = new FirstUse(this, { wanted: () => this.open });
 
   protected override render() {
-    if (!this.drawing.shouldDraw(this.open)) return nothing;
+    if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
     return html`
-      <md-dialog quick .open=${this.drawing.controlOpen(this.open)} @closed=${this.cleanup}>
+      <md-dialog quick .open=${this.drawing.ready && this.open} @closed=${this.cleanup}>
         <div slot="headline">${t('error-details-dialog-header')}</div>
         <div slot="content">
           <pre class="details" dir="auto" tabindex="0">${this.errorDetails ?? ''}</pre>

@@ -5,7 +5,8 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
-import { dialogStyles, FirstOpenDrawing, localizedText } from './dialog-shared.ts';
+import { dialogStyles, localizedText } from './dialog-shared.ts';
+import { FirstUse } from '../first-use.ts';
 
 /** The privacy notice's picture, relative to the start page. */
 export const PRIVACY_IMAGE_PATH = 'images/privacy-lock.svg';
@@ -37,7 +38,7 @@ export class PrivacyAcknowledgementDialog extends LitElement {
 
   @query('md-dialog') private dialog!: MdDialog;
 
-  private readonly drawing = new FirstOpenDrawing(this);
+  private readonly drawing = new FirstUse(this, { wanted: () => this.open });
   private readonly handleKeydown = () => {
     this.keyPressed = true;
   };
@@ -53,12 +54,12 @@ export class PrivacyAcknowledgementDialog extends LitElement {
   }
 
   protected override render() {
-    if (!this.drawing.shouldDraw(this.open)) return nothing;
+    if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
     return html`
       <md-dialog
         quick
-        .open=${this.drawing.controlOpen(this.open)}
+        .open=${this.drawing.ready && this.open}
         @cancel=${this.handleCancel}
         @closed=${this.keepShownWhileOpen}
       >

@@ -1,5 +1,5 @@
 import type { ReactiveControllerHost } from 'lit';
-import { whenIdle } from '../lazy-parts.ts';
+import { whenIdle } from '../load-on-first-use.ts';
 
 // A page's first list format costs some 20 ms (the browser loads its locale data then), so it is
 // made once the first paint is done; until then texts are joined as English joins them.

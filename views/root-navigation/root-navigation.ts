@@ -1,3 +1,4 @@
+import { FirstUse } from '../first-use.ts';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
 import '@material/web/ripple/ripple.js';
@@ -62,7 +63,7 @@ export class RootNavigation extends LitElement {
 
   private focusBeforeOpening: HTMLElement | null = null;
   /** The panel's contents are drawn from the first opening on, not at start-up. */
-  private drawn = false;
+  private readonly contents = new FirstUse(this, { wanted: () => this.open });
 
   close(): void {
     fireEvent(this, 'HideNavigation');
@@ -94,13 +95,12 @@ export class RootNavigation extends LitElement {
   }
 
   protected override render() {
-    if (this.open) this.drawn = true;
     // Escape reaches the dialog as "cancel" wherever the focus is; the owner decides on closing.
     return html`
       <dialog aria-label=${DRAWER_NAME} @cancel=${(event: Event) => this.handleCancel(event)}>
         <div class="backdrop" @click=${() => this.close()}></div>
         <div class="panel" ?inert=${!this.open} @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}>
-          ${this.drawn ? this.renderPanelContents() : nothing}
+          ${this.contents.drawn ? this.renderPanelContents() : nothing}
         </div>
       </dialog>
     `;

@@ -1,18 +1,13 @@
-import type { MdMenu } from '@material/web/menu/menu.js';
-import { css, html, LitElement } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
-import type { LocalizationFunction } from '../../model/localization.ts';
-import type { ServerListItem } from '../../model/server-list-item.ts';
-import { redrawWhenListFormatReady } from '../localization/list-format.ts';
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import {
   connectionStateText,
   getSharedComponents,
   hasError,
   serverCardStyles,
-  serverRecordChanged,
-  type ServerCardElement,
 } from './shared.ts';
+import { ServerCardBase } from './server-card-base.ts';
 
 /**
  * The one server, shown large: the name and address with the menu (Rename, Forget), a big
@@ -26,21 +21,7 @@ import {
  * opens and closes its own rename dialog.
  */
 @customElement('server-hero-card')
-export class ServerHeroCard extends LitElement implements ServerCardElement {
-  @property({ attribute: false, hasChanged: serverRecordChanged }) server!: ServerListItem;
-  @property({ attribute: false }) localize!: LocalizationFunction;
-  @property({ type: Boolean }) darkMode = false;
-
-  @state() isRenameDialogOpen = false;
-
-  @query('#menu') menu!: MdMenu | null;
-  @query('#menuButton') menuButton!: HTMLButtonElement | null;
-
-  constructor() {
-    super();
-    redrawWhenListFormatReady(this);
-  }
-
+export class ServerHeroCard extends ServerCardBase {
   protected override render() {
     const { elements, messages, dispatchers } = getSharedComponents(this);
     const stateText = connectionStateText(this);

@@ -1,17 +1,12 @@
-import type { MdMenu } from '@material/web/menu/menu.js';
-import { css, html, LitElement } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
-import type { LocalizationFunction } from '../../model/localization.ts';
-import type { ServerListItem } from '../../model/server-list-item.ts';
-import { redrawWhenListFormatReady } from '../localization/list-format.ts';
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import {
   connectionStateText,
   getSharedComponents,
   serverCardStyles,
-  serverRecordChanged,
-  type ServerCardElement,
 } from './shared.ts';
+import { ServerCardBase } from './server-card-base.ts';
 
 /**
  * One server among several: a small connection indicator, the name and address, the menu (Rename,
@@ -23,21 +18,7 @@ import {
  * dialog.
  */
 @customElement('server-row-card')
-export class ServerRowCard extends LitElement implements ServerCardElement {
-  @property({ attribute: false, hasChanged: serverRecordChanged }) server!: ServerListItem;
-  @property({ attribute: false }) localize!: LocalizationFunction;
-  @property({ type: Boolean }) darkMode = false;
-
-  @state() isRenameDialogOpen = false;
-
-  @query('#menu') menu!: MdMenu | null;
-  @query('#menuButton') menuButton!: HTMLButtonElement | null;
-
-  constructor() {
-    super();
-    redrawWhenListFormatReady(this);
-  }
-
+export class ServerRowCard extends ServerCardBase {
   protected override render() {
     const { elements } = getSharedComponents(this);
     return html`

@@ -1,28 +1,15 @@
-import type { MdMenu } from '@material/web/menu/menu.js';
-import { css, html, nothing, type LitElement, type TemplateResult } from 'lit';
-import type { LocalizationFunction } from '../../model/localization.ts';
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { ServerConnectionState } from '../../model/server-connection-state.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import type { ServerRenameDetail } from '../dialogs/server-rename-dialog.ts';
 import { fireEvent } from '../events.ts';
-import { whenIdle, loadCardMenu, loadRenameDialog, loadServerInfoDialogs } from '../lazy-parts.ts';
+import { whenIdle, loadServerInfoDialogs } from '../load-on-first-use.ts';
 import { joinAsList } from '../localization/list-format.ts';
 import { lightControlStyles } from '../styles/light-controls.styles.ts';
+import type { ServerCardBase } from './server-card-base.ts';
 import { ServerListItemEvent } from './server-list-item-event.ts';
 
 whenIdle(() => void loadServerInfoDialogs());
-
-/** What both server cards hold, and what `getSharedComponents` reads and writes of them. */
-export interface ServerCardElement extends HTMLElement {
-  server: ServerListItem;
-  readonly updateComplete: Promise<boolean>;
-  requestUpdate(): void;
-  localize: LocalizationFunction;
-  darkMode: boolean;
-  /** Whether the card's rename dialog is open. */
-  isRenameDialogOpen: boolean;
-  menu?: MdMenu | null;
-  menuButton?: HTMLButtonElement | null;
-}
 
 export interface SharedComponents {
   messages: {
@@ -48,7 +35,11 @@ export interface SharedComponents {
 }
 
 /** The states in which the card offers Disconnect rather than Connect. */
-const ACTIVE_STATES: ReadonlySet<string> = new Set(['connecting', 'connected', 'reconnecting']);
+const ACTIVE_STATES: ReadonlySet<string> = new Set([
+  ServerConnectionState.CONNECTING,
+  ServerConnectionState.CONNECTED,
+  ServerConnectionState.RECONNECTING,
+]);
 
 /** Whether the server is connected or on its way there. */
 export function isActive(server: ServerListItem): boolean {
@@ -71,38 +62,8 @@ export function serverRecordChanged(value: ServerListItem, old: ServerListItem |
   );
 }
 
-// A menu and a rename dialog per card make up most of a card's cost, and most cards never use them:
-// each is made when first needed and then kept, with whatever state it has. Their code, too, loads
-// only then.
-const cardsWithMenu = new WeakSet<ServerCardElement>();
-const cardsWithRenameDialog = new WeakSet<ServerCardElement>();
-
-/** Makes the card's menu, if it has none yet, and waits until it and its items are drawn. */
-async function ensureMenu(card: ServerCardElement): Promise<MdMenu | null | undefined> {
-  if (card.menu) return card.menu;
-  if (!(await loadCardMenu())) return undefined;
-  cardsWithMenu.add(card);
-  card.requestUpdate();
-  await card.updateComplete;
-  const menu: MdMenu | null | undefined = card.shadowRoot?.querySelector('md-menu');
-  const items = card.shadowRoot?.querySelectorAll<LitElement>('md-menu-item');
-  await Promise.all([menu?.updateComplete, ...Array.from(items ?? [], (item) => item.updateComplete)]);
-  return menu;
-}
-
-/** Resolves once the card's rename dialog and the controls in it have been drawn. */
-async function whenRenameDialogDrawn(card: ServerCardElement): Promise<void> {
-  await card.updateComplete;
-  const dialog = card.shadowRoot?.querySelector('server-rename-dialog');
-  await dialog?.updateComplete;
-  const controls = dialog?.shadowRoot?.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>(
-    'md-dialog, md-dialog *',
-  );
-  await Promise.all(Array.from(controls ?? [], (control) => control.updateComplete ?? Promise.resolve()));
-}
-
 /** The name of the server's connection state, as the hero card shows it under its indicator. */
-export function connectionStateText(card: ServerCardElement): string {
+export function connectionStateText(card: ServerCardBase): string {
   return card.localize?.(`${card.server.connectionState}-server-state`) ?? '';
 }
 
@@ -125,25 +86,8 @@ function onSelectionKey(action: () => void): (event: KeyboardEvent) => void {
  * What the row and the hero card share: their texts, their actions, and the parts they both draw.
  * Built afresh at every drawing, so every part follows the card's current `server`.
  */
-export function getSharedComponents(card: ServerCardElement): SharedComponents {
+export function getSharedComponents(card: ServerCardBase): SharedComponents {
   const { server } = card;
-  // A dialog made at this drawing opens only once it and its field are drawn, so that the field
-  // can take the focus as it does in a dialog made earlier.
-  // Until its code has loaded, the dialog waits; should the load fail, the request is dropped, so
-  // that the next Rename tries again.
-  const renameDialogWanted = card.isRenameDialogOpen && !cardsWithRenameDialog.has(card);
-  const renameDialogLoaded = !!customElements.get('server-rename-dialog');
-  if (renameDialogWanted && !renameDialogLoaded) {
-    void loadRenameDialog().then((loaded) => {
-      if (loaded) card.requestUpdate();
-      else card.isRenameDialogOpen = false;
-    });
-  }
-  const renameDialogMadeNow = renameDialogWanted && renameDialogLoaded;
-  if (renameDialogMadeNow) {
-    cardsWithRenameDialog.add(card);
-    void whenRenameDialogDrawn(card).then(() => card.requestUpdate());
-  }
   const t = (key: string) => card.localize?.(key) ?? '';
   const active = isActive(server);
 
@@ -171,7 +115,8 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
   };
 
   const toggleMenu = async () => {
-    const menu = await ensureMenu(card);
+    if (!(await card.menuDrawing.want())) return;
+    const menu = card.menu;
     if (!menu) return;
     if (!menu.anchorElement && card.menuButton) menu.anchorElement = card.menuButton;
     menu.open = !menu.open;
@@ -186,7 +131,7 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
       <h2 id="server-name" class="name" dir="auto">${messages.serverName}</h2>
       <div class="address" dir="auto">${server.address}</div>
     </div>`,
-    menu: cardsWithMenu.has(card)
+    menu: card.menuDrawing.drawn
       ? html`<md-menu id="menu" quick positioning="popover" anchor-corner="end-end" menu-corner="start-end">
           <md-menu-item @click=${dispatchers.beginRename} @keydown=${onSelectionKey(dispatchers.beginRename)}>
             <div slot="headline">${t('server-rename')}</div>
@@ -221,9 +166,9 @@ export function getSharedComponents(card: ServerCardElement): SharedComponents {
         ${messages.connectButton}
       </button>
     </div>`,
-    renameDialog: cardsWithRenameDialog.has(card)
+    renameDialog: card.renameDialogDrawing.drawn
       ? html`<server-rename-dialog
-          .open=${card.isRenameDialogOpen && !renameDialogMadeNow}
+          .open=${card.isRenameDialogOpen && card.renameDialogDrawing.ready}
           .localize=${card.localize}
           .serverId=${server.id}
           .serverName=${server.name}

@@ -6,7 +6,7 @@ import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-card/server-hero-card.ts';
 import '../server-card/server-row-card.ts';
 import type { ServerRowCard } from '../server-card/server-row-card.ts';
-import { loadListWindow } from '../lazy-parts.ts';
+import { loadListWindow } from '../load-on-first-use.ts';
 import type { ListEntry, ListWindow, ListWindowOptions } from './list-window.ts';
 
 /** The space between row cards, and around them. */

@@ -1,0 +1,79 @@
+/**
+ * The code of the interface that the first paint never shows, loaded on first use so that it is
+ * neither fetched nor run at start-up. Each loader gives what it loaded, or undefined when the load
+ * failed (logged, and tried again at the next call).
+ */
+import { loadOnce } from '../model/load-once.ts';
+
+/**
+ * Runs `load` once the start has drawn what it draws and the page is idle: for code that must come
+ * soon but that the first screen does not need. Where a web view has no idle callbacks, it runs
+ * just after the next paint.
+ */
+export function whenIdle(load: () => unknown): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => load(), { timeout: 1000 });
+  else requestAnimationFrame(() => setTimeout(load, 0));
+}
+
+const PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>>> = {
+  contact: () => import('./pages/contact-view/contact-view.ts'),
+  about: () => import('./pages/about-view/about-view.ts'),
+  language: () => import('./pages/language-view/language-view.ts'),
+  licenses: () => import('./pages/licenses-view/licenses-view.ts'),
+  appearance: () => import('./pages/appearance-view/appearance-view.ts'),
+};
+
+/**
+ * The module of the page named `page`, once its element is defined; at once for the start page and
+ * for names that no page bears. Its tag stands in the main element's template from the start and
+ * upgrades, keeping the properties already written to it.
+ */
+export function loadPage(page: string | undefined): Promise<unknown> {
+  const load = page === undefined ? undefined : PAGE_MODULES[page];
+  return load ? loadOnce(`page "${page}"`, load) : Promise.resolve(true);
+}
+
+/**
+ * The drawer, the dialogs, the toast's button and the light buttons' ripples: none is drawn in the
+ * first paint of the servers, so their code loads just after it.
+ */
+export function loadDeferredElements(): Promise<unknown> {
+  return loadOnce('drawer and dialogs', () =>
+    Promise.all([
+      import('@material/web/button/text-button.js'),
+      import('./press-ripple.ts'),
+      import('./root-navigation/root-navigation.ts'),
+      import('./dialogs/add-access-key-dialog.ts'),
+      import('./dialogs/error-details-dialog.ts'),
+      import('./dialogs/privacy-acknowledgement-dialog.ts'),
+      import('./dialogs/auto-connect-dialog.ts'),
+    ]),
+  );
+}
+
+/** The server information dialogs, which the cards register but which no card draws at first. */
+export function loadServerInfoDialogs(): Promise<unknown> {
+  return loadOnce('server information dialogs', () => import('./dialogs/server-info-dialogs.ts'));
+}
+
+/** The server cards' menu and its items. */
+export function loadCardMenu(): Promise<unknown> {
+  return loadOnce('server menu', () =>
+    Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]),
+  );
+}
+
+/** The server cards' rename dialog. */
+export function loadRenameDialog(): Promise<unknown> {
+  return loadOnce('rename dialog', () => import('./dialogs/server-rename-dialog.ts'));
+}
+
+/** The text field of the add dialog. */
+export function loadTextField(): Promise<unknown> {
+  return loadOnce('text field', () => import('@material/web/textfield/filled-text-field.js'));
+}
+
+/** What lets a long list draw only the cards on screen and near it, as the page scrolls. */
+export async function loadListWindow() {
+  return (await loadOnce('list window', () => import('./servers-view/list-window.ts')))?.ListWindow;
+}
