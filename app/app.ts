@@ -7,7 +7,7 @@ import {
   UnexpectedPluginError,
   errorName,
   errorToString,
-  fromErrorCode,
+  nativeErrorOf,
 } from '../model/errors.ts';
 import {
   ServerAdded,
@@ -448,7 +448,7 @@ export class App {
     try {
       await this.installer.installVpn();
     } catch (failure) {
-      const error = nativeErrorOf(failure);
+      const error = nativeErrorOf(failure) ?? failure;
       console.error('failed to set up Vantrel VPN', error);
       if (error instanceof UnexpectedPluginError) {
         this.rootEl.showToast(this.text('vantrel-services-installation-failed'));
@@ -706,17 +706,4 @@ export class App {
         return undefined;
     }
   }
-}
-
-/** The installer's failure as a native error when it carries a known numeric code. */
-function nativeErrorOf(failure: unknown): unknown {
-  const errorCode = (failure as { errorCode?: unknown } | null)?.errorCode;
-  if (typeof errorCode === 'number' && errorCode !== 0) {
-    try {
-      return fromErrorCode(errorCode);
-    } catch {
-      // An unknown code says nothing more than the failure itself.
-    }
-  }
-  return failure;
 }

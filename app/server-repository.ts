@@ -1,3 +1,4 @@
+import { causesOf } from '../model/error-causes.ts';
 import { ServerAlreadyAdded, errorName, errorToString } from '../model/errors.ts';
 import {
   ServerAdded,
@@ -413,15 +414,7 @@ function storedAccessKey(element: unknown): string | undefined {
  */
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return typeof error;
-  const parts = [errorToString(error)];
-  const seen = new Set<unknown>([error]);
-  let cause: unknown = error.cause;
-  while (cause !== undefined && cause !== null && !seen.has(cause)) {
-    seen.add(cause);
-    parts.push(`caused by ${errorName(cause)}`);
-    cause = cause instanceof Error ? cause.cause : undefined;
-  }
-  return parts.join(', ');
+  return [errorToString(error), ...causesOf(error).map((cause) => `caused by ${errorName(cause)}`)].join(', ');
 }
 
 /** A JSON parser's failure without the excerpt of the text that its message may quote. */

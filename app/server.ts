@@ -3,7 +3,7 @@ import {
   ProxyConnectionFailure,
   RegularNativeError,
   SessionProviderError,
-  fromErrorCode,
+  nativeErrorOf,
 } from '../model/errors.ts';
 import type { LocalizationFunction } from '../model/localization.ts';
 import { PlatformError } from '../model/platform-error.ts';
@@ -108,15 +108,9 @@ export class VantrelServer implements Server {
 
   private toConnectError(error: unknown): Error {
     if (error instanceof PlatformError) return error;
-    const errorCode = (error as { errorCode?: unknown } | null)?.errorCode;
-    if (typeof errorCode === 'number' && errorCode !== 0) {
-      try {
-        return fromErrorCode(errorCode);
-      } catch (unknownCode) {
-        return unknownCode as Error;
-      }
-    }
-    return new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error });
+    return (
+      nativeErrorOf(error) ?? new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error })
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import ipaddr from 'ipaddr.js';
+import { valueText } from '../value-text.ts';
 import { domainToAscii, hasNonAscii, ipv6UrlText } from './url-host.ts';
-import { ValidatedConfigField, describeValue, throwErrorForInvalidField } from './validated-config-field.ts';
+import { ValidatedConfigField, throwErrorForInvalidField } from './validated-config-field.ts';
 
 /**
  * "[", "\" and "]" fall inside the pattern's "A-z" range, but a key's address cannot hold them
@@ -27,7 +28,7 @@ export class Host extends ValidatedConfigField {
     if (value === undefined || value === null || value === '') {
       throwErrorForInvalidField('host', value);
     }
-    const text = describeValue(value);
+    const text = valueText(value);
     // Non-ASCII labels are mapped, and refused, exactly as a SIP002 key's host is.
     const ascii = hasNonAscii(text) ? domainToAscii(text) : text;
     if (ascii === undefined) throwErrorForInvalidField('host', text);
