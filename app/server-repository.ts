@@ -1,3 +1,4 @@
+import { TunnelStatus } from '../model/bridge.ts';
 import { causesOf } from '../model/error-causes.ts';
 import { ServerAlreadyAdded, errorName, errorToString } from '../model/errors.ts';
 import {
@@ -16,7 +17,7 @@ import type { EventQueue } from './event-queue.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
 import { newVantrelServer, type VantrelServer } from './server.ts';
 import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
-import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
+import type { VpnApi } from './vpn/vpn-api.ts';
 
 const SERVERS_STORAGE_KEY_V0 = 'servers';
 const SERVERS_STORAGE_KEY = 'servers_v1';
