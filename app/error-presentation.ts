@@ -20,6 +20,7 @@ import {
   errorToString,
 } from '../model/errors.ts';
 import { causesOf } from '../model/error-causes.ts';
+import { isObject } from '../model/is-object.ts';
 import { isolateBidi, type LocalizationFunction } from '../model/localization.ts';
 
 /** Where the antivirus hint's "Fix this" leads: the troubleshooting page for firewall errors. */
@@ -172,7 +173,7 @@ export function errorCauseChainText(error: unknown): string {
 }
 
 function ownMessage(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const message = isObject(error) ? error.message : undefined;
   return typeof message === 'string' ? message : '';
 }
 

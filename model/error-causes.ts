@@ -1,3 +1,5 @@
+import { isObject } from './is-object.ts';
+
 /**
  * The causes of an error, nearest first: the `cause` of each object in turn while it is set
  * (neither absent, null nor the empty text). A chain that loops back ends before the repeat.
@@ -13,7 +15,6 @@ export function causesOf(error: unknown): unknown[] {
 }
 
 function causeOf(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const cause = (value as { cause?: unknown }).cause;
+  const cause = isObject(value) ? value.cause : undefined;
   return cause === undefined || cause === null || cause === '' ? undefined : cause;
 }
