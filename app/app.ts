@@ -404,12 +404,9 @@ export class App {
   }
 
   async connectServer(event: ViewEvent<'ConnectPressed'>): Promise<void> {
-    event.stopImmediatePropagation();
-    const { serverId } = event.detail;
-    if (!serverId) throw new Error('connectServer event had no server ID');
-    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
-    const server = this.getServerByServerId(serverId);
-
+    const server = this.acceptConnectionChange(event, 'connectServer');
+    if (!server) return;
+    const serverId = server.id;
     console.log(`connecting to server ${serverId}`);
     this.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTING });
     try {
@@ -476,12 +473,9 @@ export class App {
   }
 
   async disconnectServer(event: ViewEvent<'DisconnectPressed' | 'ForgetPressed'>): Promise<void> {
-    event.stopImmediatePropagation();
-    const { serverId } = event.detail;
-    if (!serverId) throw new Error('disconnectServer event had no server ID');
-    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
-    const server = this.getServerByServerId(serverId);
-
+    const server = this.acceptConnectionChange(event, 'disconnectServer');
+    if (!server) return;
+    const serverId = server.id;
     console.log(`disconnecting from server ${serverId}`);
     this.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTING });
     try {
@@ -658,6 +652,21 @@ export class App {
       classList.remove('dark');
     }
     this.rootEl.selectedAppearance = selected;
+  }
+
+  /**
+   * The opening that connect and disconnect share: the server to act on, or none when the throttle
+   * ignores the action. Fails, naming the handler, for an event without a server id.
+   */
+  private acceptConnectionChange(
+    event: ViewEvent<'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed'>,
+    handler: 'connectServer' | 'disconnectServer',
+  ): Server | undefined {
+    event.stopImmediatePropagation();
+    const { serverId } = event.detail;
+    if (!serverId) throw new Error(`${handler} event had no server ID`);
+    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return undefined;
+    return this.getServerByServerId(serverId);
   }
 
   private undoForgetServer(serverId: string): void {
