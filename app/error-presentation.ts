@@ -1,3 +1,4 @@
+import { causesOf } from '../model/error-causes.ts';
 import {
   ClientStartFailure,
   ConfigureSystemProxyFailure,
@@ -19,7 +20,6 @@ import {
   VpnPermissionNotGranted,
   errorToString,
 } from '../model/errors.ts';
-import { causesOf } from '../model/error-causes.ts';
 import { isObject } from '../model/is-object.ts';
 import { isolateBidi, type LocalizationFunction } from '../model/localization.ts';
 
