@@ -4,6 +4,19 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** An import of a top-level folder of the project, from any depth. */
+const folder = (name) => `(^|/)${name}/`;
+/** Element and page libraries: they need a document. */
+const DOM_MODULES = '^(lit|lit-html|@lit|@lit-labs|@material|@fontsource|@sentry|material-symbols)(/|$)';
+
+/** Files under `files` may import no module whose path matches one of `forbidden`. */
+function layer(files, message, forbidden) {
+  return {
+    files: [`${files}/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: forbidden.map((regex) => ({ regex, message })) }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -38,6 +51,42 @@ export default tseslint.config(
     rules: {
       // Lit calls a template's `@event` listener with the host element as `this`.
       '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  // The layers, one rule per folder: views → model; app → model and the views' public modules (the
+  // main element, its styles, the localisation it carries); platform → model. Nothing in app/,
+  // model/ or views/ imports platform/: the start page loads the stand-in, as a shell injects its
+  // bridge.
+  layer('views/**', 'Views take properties and fire events; they never reach into app/ or platform/.', [
+    folder('app'),
+    folder('platform'),
+  ]),
+  layer('app/**', 'The app meets the stand-in only through the bridge; shared names live in model/.', [
+    folder('platform'),
+  ]),
+  layer('platform/**', 'The stand-in plays the native shell: it shares only model/ with the app.', [
+    folder('app'),
+    folder('views'),
+    folder('tools'),
+    folder('test'),
+  ]),
+  layer('model/**', 'model/ holds types and rules with no DOM, below every other layer.', [
+    folder('app'),
+    folder('views'),
+    folder('platform'),
+    DOM_MODULES,
+  ]),
+  {
+    files: ['model/**/*.ts'],
+    ignores: ['**/*.browser.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'localStorage', 'customElements'].map((name) => ({
+          name,
+          message: 'model/ runs without a page: pass in what it needs.',
+        })),
+      ],
     },
   },
   {

@@ -52,7 +52,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           root: '.',
-          include: ['{app,model,platform,tools}/**/*.test.ts'],
+          include: ['{app,model,platform,tools,test}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           environment: 'node',
         },

@@ -2,14 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InvalidServiceConfiguration, ServerUrlInvalid } from '../model/errors.ts';
 import { DynamicServiceConfig, StaticServiceConfig } from '../model/service-config.ts';
-import {
-  isVantrelAccessKey,
-  joinHostPort,
-  parseAccessKey,
-  parseTunnelConfig,
-  splitHostPort,
-  unwrapInvite,
-} from './access-keys.ts';
+import { isVantrelAccessKey, parseAccessKey, parseTunnelConfig, unwrapInvite } from './access-keys.ts';
 import { installDefaultMethodChannel, type MethodChannel } from './plugin/method-channel.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
 
@@ -238,32 +231,5 @@ describe('isVantrelAccessKey', () => {
     ['ss:/abc', false],
   ])('%j gives %s', (text, expected) => {
     expect(isVantrelAccessKey(text)).toBe(expected);
-  });
-});
-
-describe('joinHostPort and splitHostPort', () => {
-  it.each([
-    ['example.com', '443', 'example.com:443'],
-    ['10.0.0.1', '80', '10.0.0.1:80'],
-    ['2001:db8::1', '8443', '[2001:db8::1]:8443'],
-  ])('join(%s, %s) gives %s and split gives them back', (host, port, text) => {
-    expect(joinHostPort(host, port)).toBe(text);
-    expect(splitHostPort(text)).toEqual({ host, port });
-  });
-
-  it.each([
-    ['host:', { host: 'host', port: '' }],
-    ['a:b:c', { host: 'a:b', port: 'c' }],
-    ['[::1]:', { host: '::1', port: '' }],
-  ])('splits %s at the last ":"', (text, expected) => {
-    expect(splitHostPort(text)).toEqual(expected);
-  });
-
-  it.each([
-    ['host', 'host:port separator not found'],
-    ['', 'host:port separator not found'],
-    ['[::1:80', 'IPv6 address missing closing ]'],
-  ])('refuses %j', (text, message) => {
-    expect(() => splitHostPort(text)).toThrow(message);
   });
 });

@@ -107,21 +107,3 @@ export function isVantrelAccessKey(text: string): boolean {
     (text.startsWith(`${AccessKeyScheme.STATIC}://`) || text.startsWith(`${AccessKeyScheme.DYNAMIC}://`))
   );
 }
-
-/** "host:port", with an IPv6 host (one that holds ":") in square brackets. */
-export function joinHostPort(host: string, port: string): string {
-  return host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
-}
-
-/** Splits "host:port" at its last ":"; a bracketed host loses its brackets. */
-export function splitHostPort(text: string): { host: string; port: string } {
-  const separator = text.lastIndexOf(':');
-  if (separator === -1) throw new Error('host:port separator not found');
-  let host = text.substring(0, separator);
-  const port = text.substring(separator + 1);
-  if (host.startsWith('[')) {
-    if (!host.endsWith(']')) throw new Error('IPv6 address missing closing ]');
-    host = host.substring(1, host.length - 1);
-  }
-  return { host, port };
-}

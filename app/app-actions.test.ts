@@ -149,6 +149,18 @@ describe('connect and disconnect', () => {
       expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Initializing Vantrel...', text]);
       expect(console.error).toHaveBeenCalledWith('failed to set up Vantrel VPN', expect.anything());
     });
+
+    it('reports an installer failure with an unknown code as the code error', async () => {
+      const f = await makeAppFixture({ storedKeys: [KEY_ALPHA], confirm: true });
+      f.installer.installVpn.mockRejectedValue(Object.assign(new Error('x'), { errorCode: 99 }));
+      f.vpn.startFailure = deserializeRoutingRecord();
+      await f.app.connectServer(viewEvent('ConnectPressed', { serverId: 'server-0' }));
+      expect(console.error).toHaveBeenCalledWith(
+        'failed to set up Vantrel VPN',
+        expect.objectContaining({ message: 'unknown ErrorCode 99' }),
+      );
+      expect((await errorToast(f)).text).toMatch(/^Sorry, an unexpected error/);
+    });
   });
 
   it('keeps a dynamic server\'s address on its card for 1750 ms after a disconnect', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TunnelStatus } from './vpn/vpn-api.ts';
+import { TunnelStatus } from '../model/bridge.ts';
 import {
   ENVIRONMENT,
   KEY_ALPHA,

@@ -7,7 +7,7 @@ import {
   UnexpectedPluginError,
   errorName,
   errorToString,
-  fromErrorCode,
+  nativeErrorOf,
 } from '../model/errors.ts';
 import {
   ServerAdded,
@@ -404,12 +404,9 @@ export class App {
   }
 
   async connectServer(event: ViewEvent<'ConnectPressed'>): Promise<void> {
-    event.stopImmediatePropagation();
-    const { serverId } = event.detail;
-    if (!serverId) throw new Error('connectServer event had no server ID');
-    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
-    const server = this.getServerByServerId(serverId);
-
+    const server = this.acceptConnectionChange(event, 'connectServer');
+    if (!server) return;
+    const serverId = server.id;
     console.log(`connecting to server ${serverId}`);
     this.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTING });
     try {
@@ -448,7 +445,7 @@ export class App {
     try {
       await this.installer.installVpn();
     } catch (failure) {
-      const error = nativeErrorOf(failure);
+      const error = nativeErrorOf(failure) ?? failure;
       console.error('failed to set up Vantrel VPN', error);
       if (error instanceof UnexpectedPluginError) {
         this.rootEl.showToast(this.text('vantrel-services-installation-failed'));
@@ -476,12 +473,9 @@ export class App {
   }
 
   async disconnectServer(event: ViewEvent<'DisconnectPressed' | 'ForgetPressed'>): Promise<void> {
-    event.stopImmediatePropagation();
-    const { serverId } = event.detail;
-    if (!serverId) throw new Error('disconnectServer event had no server ID');
-    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return;
-    const server = this.getServerByServerId(serverId);
-
+    const server = this.acceptConnectionChange(event, 'disconnectServer');
+    if (!server) return;
+    const serverId = server.id;
     console.log(`disconnecting from server ${serverId}`);
     this.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTING });
     try {
@@ -660,6 +654,21 @@ export class App {
     this.rootEl.selectedAppearance = selected;
   }
 
+  /**
+   * The opening that connect and disconnect share: the server to act on, or none when the throttle
+   * ignores the action. Fails, naming the handler, for an event without a server id.
+   */
+  private acceptConnectionChange(
+    event: ViewEvent<'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed'>,
+    handler: 'connectServer' | 'disconnectServer',
+  ): Server | undefined {
+    event.stopImmediatePropagation();
+    const { serverId } = event.detail;
+    if (!serverId) throw new Error(`${handler} event had no server ID`);
+    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return undefined;
+    return this.getServerByServerId(serverId);
+  }
+
   private undoForgetServer(serverId: string): void {
     try {
       this.serverRepo.undoForget(serverId);
@@ -706,17 +715,4 @@ export class App {
         return undefined;
     }
   }
-}
-
-/** The installer's failure as a native error when it carries a known numeric code. */
-function nativeErrorOf(failure: unknown): unknown {
-  const errorCode = (failure as { errorCode?: unknown } | null)?.errorCode;
-  if (typeof errorCode === 'number' && errorCode !== 0) {
-    try {
-      return fromErrorCode(errorCode);
-    } catch {
-      // An unknown code says nothing more than the failure itself.
-    }
-  }
-  return failure;
 }

@@ -7,14 +7,14 @@ import './services/environment.ts';
 import './first-catalogue.ts';
 import '../views/styles/install-global-styles.ts';
 import '../views/app-root/app-root.ts';
-import { getBridge } from '../model/bridge.ts';
+import { PlatformId, getBridge } from '../model/bridge.ts';
 import { listenForStartUpSignals, main, onUnexpectedError } from './main.ts';
 import { installLaunchUrlHook, setNativeVpnFlag } from './services/entry-state.ts';
 import { NativePlatform } from './services/native-platform.ts';
 import { NativeMethodChannel, installDefaultMethodChannel } from './plugin/method-channel.ts';
 
 listenForStartUpSignals(document);
-setNativeVpnFlag(getBridge()?.platformId !== 'browser');
+setNativeVpnFlag(getBridge()?.platformId !== PlatformId.BROWSER);
 // Holds a link that the iOS shell delivers before the URL interceptor takes over.
 installLaunchUrlHook();
 

@@ -1,3 +1,4 @@
+import { causesOf } from '../model/error-causes.ts';
 import {
   ClientStartFailure,
   ConfigureSystemProxyFailure,
@@ -19,6 +20,7 @@ import {
   VpnPermissionNotGranted,
   errorToString,
 } from '../model/errors.ts';
+import { isObject } from '../model/is-object.ts';
 import { isolateBidi, type LocalizationFunction } from '../model/localization.ts';
 
 /** Where the antivirus hint's "Fix this" leads: the troubleshooting page for firewall errors. */
@@ -164,40 +166,17 @@ export function errorToastOf(error: unknown, context: ErrorToastContext): ErrorT
  * form. Line breaks inside a text form stay as they are.
  */
 export function errorCauseChainText(error: unknown): string {
-  const lines = [textForm(error)];
-  // A chain that loops back on itself would otherwise never end.
-  const seen = new Set<unknown>([error]);
-  let current: unknown = error;
-  for (let k = 1; ; k++) {
-    const cause = causeOf(current);
-    if (cause === undefined || seen.has(cause)) break;
-    seen.add(cause);
-    lines.push(`${' '.repeat(2 * (k - 1))}Cause: ${' '.repeat(2 * k)}${textForm(cause)}`);
-    current = cause;
-  }
-  return lines.join('\n');
-}
-
-function causeOf(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const cause = (value as { cause?: unknown }).cause;
-  return cause === undefined || cause === null || cause === '' ? undefined : cause;
-}
-
-function textForm(value: unknown): string {
-  try {
-    return errorToString(value);
-  } catch {
-    // An object without a usable text conversion (for example one without a prototype).
-    return Object.prototype.toString.call(value);
-  }
+  const causes = causesOf(error).map(
+    (cause, i) => `${' '.repeat(2 * i)}Cause: ${' '.repeat(2 * (i + 1))}${errorToString(cause)}`,
+  );
+  return [errorToString(error), ...causes].join('\n');
 }
 
 function ownMessage(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const message = isObject(error) ? error.message : undefined;
   return typeof message === 'string' ? message : '';
 }
 
 function hasSomethingToDetail(error: unknown): boolean {
-  return ownMessage(error) !== '' || causeOf(error) !== undefined;
+  return ownMessage(error) !== '' || causesOf(error).length > 0;
 }

@@ -120,7 +120,7 @@ function rejectionMessage(reason: unknown): string | undefined {
   try {
     const stack: unknown = (reason as { stack?: unknown }).stack;
     if (typeof stack === 'string' && stack !== '') return stack;
-    return typeof reason === 'string' ? reason : valueText(reason);
+    return valueText(reason);
   } catch {
     // A reason whose properties or text form throw (a revoked proxy, say) still gives a breadcrumb.
     return undefined;

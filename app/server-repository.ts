@@ -1,3 +1,5 @@
+import { TunnelStatus } from '../model/bridge.ts';
+import { causesOf } from '../model/error-causes.ts';
 import { ServerAlreadyAdded, errorName, errorToString } from '../model/errors.ts';
 import {
   ServerAdded,
@@ -15,7 +17,7 @@ import type { EventQueue } from './event-queue.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
 import { newVantrelServer, type VantrelServer } from './server.ts';
 import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record.ts';
-import { TunnelStatus, type VpnApi } from './vpn/vpn-api.ts';
+import type { VpnApi } from './vpn/vpn-api.ts';
 
 const SERVERS_STORAGE_KEY_V0 = 'servers';
 const SERVERS_STORAGE_KEY = 'servers_v1';
@@ -413,15 +415,7 @@ function storedAccessKey(element: unknown): string | undefined {
  */
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return typeof error;
-  const parts = [errorToString(error)];
-  const seen = new Set<unknown>([error]);
-  let cause: unknown = error.cause;
-  while (cause !== undefined && cause !== null && !seen.has(cause)) {
-    seen.add(cause);
-    parts.push(`caused by ${errorName(cause)}`);
-    cause = cause instanceof Error ? cause.cause : undefined;
-  }
-  return parts.join(', ');
+  return [errorToString(error), ...causesOf(error).map((cause) => `caused by ${errorName(cause)}`)].join(', ');
 }
 
 /** A JSON parser's failure without the excerpt of the text that its message may quote. */

@@ -3,8 +3,9 @@ import {
   ProxyConnectionFailure,
   RegularNativeError,
   SessionProviderError,
-  fromErrorCode,
+  nativeErrorOf,
 } from '../model/errors.ts';
+import { joinHostPort, withoutBrackets } from '../model/host-port.ts';
 import type { LocalizationFunction } from '../model/localization.ts';
 import { PlatformError } from '../model/platform-error.ts';
 import type { Server } from '../model/server.ts';
@@ -15,7 +16,7 @@ import {
   type ServiceConfig,
   type TunnelConfig,
 } from '../model/service-config.ts';
-import { joinHostPort, parseAccessKey, parseTunnelConfig } from './access-keys.ts';
+import { parseAccessKey, parseTunnelConfig } from './access-keys.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
 import type { StartRequest, VpnApi } from './vpn/vpn-api.ts';
 
@@ -108,15 +109,9 @@ export class VantrelServer implements Server {
 
   private toConnectError(error: unknown): Error {
     if (error instanceof PlatformError) return error;
-    const errorCode = (error as { errorCode?: unknown } | null)?.errorCode;
-    if (typeof errorCode === 'number' && errorCode !== 0) {
-      try {
-        return fromErrorCode(errorCode);
-      } catch (unknownCode) {
-        return unknownCode as Error;
-      }
-    }
-    return new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error });
+    return (
+      nativeErrorOf(error) ?? new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error })
+    );
   }
 }
 
@@ -155,7 +150,7 @@ export async function newVantrelServer(
 function dynamicDefaultName(location: URL): string {
   // An https URL never holds its default port 443, so every port that is there shows.
   if (location.port === '' || location.port === '443') return location.hostname;
-  return joinHostPort(location.hostname.replace(/^\[(.*)\]$/, '$1'), location.port);
+  return joinHostPort(withoutBrackets(location.hostname), location.port);
 }
 
 function staticDefaultName(accessKey: string, localize: LocalizationFunction): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { INTENT_PLUGIN_NAME } from '../model/bridge.ts';
 import { RecordingBridge } from './testing/recording-bridge.ts';
-import { AndroidUrlInterceptor, AppleUrlInterceptor, INTENT_PLUGIN_NAME, UrlInterceptor } from './url-interceptor.ts';
+import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from './url-interceptor.ts';
 
 /** A listener that records the links it hears, under a name, into a shared log. */
 function recorder(log: string[], name: string) {

@@ -1,4 +1,4 @@
-import { getBridge } from '../model/bridge.ts';
+import { INTENT_PLUGIN_NAME, IntentAction, getBridge } from '../model/bridge.ts';
 
 declare global {
   /** The iOS shell calls this with every link that another app opens the app with. */
@@ -40,11 +40,6 @@ export class UrlInterceptor {
   }
 }
 
-/** Service and actions of the Android shell's intent plugin. */
-export const INTENT_PLUGIN_NAME = 'Intent';
-const GET_LAUNCH_URL_ACTION = 'getLaunchUrl';
-const ON_NEW_URL_ACTION = 'onNewUrl';
-
 /** Links from the Android intent plugin: the one that launched the app, then every later one. */
 export class AndroidUrlInterceptor extends UrlInterceptor {
   constructor() {
@@ -58,7 +53,7 @@ export class AndroidUrlInterceptor extends UrlInterceptor {
         (url) => this.executeListeners(asUrl(url)),
         (failure) => console.error('intent plugin failed to report links', failure),
         INTENT_PLUGIN_NAME,
-        ON_NEW_URL_ACTION,
+        IntentAction.ON_NEW_URL,
         [],
       );
     bridge.exec(
@@ -72,7 +67,7 @@ export class AndroidUrlInterceptor extends UrlInterceptor {
         subscribe();
       },
       INTENT_PLUGIN_NAME,
-      GET_LAUNCH_URL_ACTION,
+      IntentAction.GET_LAUNCH_URL,
       [],
     );
   }

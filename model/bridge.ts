@@ -8,7 +8,7 @@ export type BridgeCallback = (value: unknown) => void;
  * The shell signals "deviceready" and "resume" as events on `document`.
  */
 export interface NativeBridge {
-  /** "ios", "android", "osx" or "browser". */
+  /** One of `PlatformId`, or another shell's id ("osx"). */
   readonly platformId: string;
   exec(
     success: BridgeCallback,
@@ -30,3 +30,40 @@ export function getBridge(): NativeBridge | undefined {
   // window at all.
   return globalThis.nativeBridge;
 }
+
+/** The bridge's platform ids that the app tells apart. */
+export const PlatformId = {
+  BROWSER: 'browser',
+  ANDROID: 'android',
+  IOS: 'ios',
+} as const;
+
+/** Service name of every call to the app's own native plugin. */
+export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
+
+/** Numbers of the plugin's status reports to its "onStatusChange" listeners. */
+export const TunnelStatus = {
+  CONNECTED: 0,
+  DISCONNECTED: 1,
+  RECONNECTING: 2,
+  DISCONNECTING: 3,
+} as const;
+export type TunnelStatus = (typeof TunnelStatus)[keyof typeof TunnelStatus];
+
+/** One status report: the tunnel of the server `id` changed to `status`. */
+export interface StatusReport {
+  id: string;
+  status: TunnelStatus;
+}
+
+/** The shell's clipboard plugin; "readText" (no arguments) answers the clipboard's text. */
+export const CLIPBOARD_PLUGIN_NAME = 'Clipboard';
+export const ClipboardAction = { READ_TEXT: 'readText' } as const;
+
+/**
+ * The Android shell's intent plugin. "getLaunchUrl" (no arguments) answers the link that launched
+ * the app, "" when none; "onNewUrl" (no arguments) keeps its success callback and calls it with
+ * every later link.
+ */
+export const INTENT_PLUGIN_NAME = 'Intent';
+export const IntentAction = { GET_LAUNCH_URL: 'getLaunchUrl', ON_NEW_URL: 'onNewUrl' } as const;

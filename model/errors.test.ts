@@ -24,6 +24,7 @@ import {
   VpnStartFailure,
   errorToString,
   fromErrorCode,
+  nativeErrorOf,
   timeoutPromise,
   toErrorCode,
 } from './errors.ts';
@@ -73,6 +74,29 @@ describe('fromErrorCode and toErrorCode', () => {
     new Error('plain'),
   ])('has no code for %o', (error) => {
     expect(() => toErrorCode(error)).toThrow(`unknown NativeError ${error.name}`);
+  });
+});
+
+describe('nativeErrorOf', () => {
+  it.each([
+    ['a known code', new VantrelPluginError(ErrorCode.SERVER_UNREACHABLE), ServerUnreachable],
+    ['a code on any object', { errorCode: 8 }, ClientStartFailure],
+  ])('gives the native error of %s', (_case, failure, errorClass) => {
+    expect(nativeErrorOf(failure)).toBeInstanceOf(errorClass);
+  });
+
+  it('gives the code error for an unknown code', () => {
+    expect(nativeErrorOf({ errorCode: 99 })).toMatchObject({ name: 'Error', message: 'unknown ErrorCode 99' });
+  });
+
+  it.each([
+    ['no code', new Error('x')],
+    ['code 0', { errorCode: 0 }],
+    ['a code that is a text', { errorCode: '5' }],
+    ['null', null],
+    ['a number', 5],
+  ])('gives none for %s', (_case, failure) => {
+    expect(nativeErrorOf(failure)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Server } from './server.ts';
+import { valueText } from './value-text.ts';
 
 export interface CustomErrorOptions {
   cause?: unknown;
@@ -22,7 +23,7 @@ export function errorToString(error: unknown): string {
   if (error instanceof Error) {
     return error.message ? `${error.name}: ${error.message}` : error.name;
   }
-  return String(error);
+  return valueText(error);
 }
 
 /**
@@ -189,6 +190,20 @@ export function fromErrorCode(code: number): NativeError {
     throw new Error(`unknown ErrorCode ${String(code)}`);
   }
   return new errorClass();
+}
+
+/**
+ * The native error that a failure's non-zero numeric `errorCode` names, made by `fromErrorCode`
+ * (whose own error stands for an unknown code); none for a failure without such a code.
+ */
+export function nativeErrorOf(failure: unknown): Error | undefined {
+  const errorCode = (failure as { errorCode?: unknown } | null)?.errorCode;
+  if (typeof errorCode !== 'number' || errorCode === ErrorCode.NO_ERROR) return undefined;
+  try {
+    return fromErrorCode(errorCode);
+  } catch (unknownCode) {
+    return unknownCode as Error;
+  }
 }
 
 /** The code of one of the twelve native error classes; the classes of the tree's inner nodes have none. */

@@ -9,7 +9,8 @@ import {
   errorToString,
   type CustomErrorOptions,
 } from './errors.ts';
-import { valueText } from './value-text.ts';
+import { causesOf } from './error-causes.ts';
+import { valueTag, valueText } from './value-text.ts';
 
 /** Code texts of the native layer's error records. */
 export const PlatformErrorCode = {
@@ -104,20 +105,14 @@ function createInternalError(failure: unknown): Error {
   if (failure instanceof Error) {
     cause = failure;
   } else if (failure) {
-    cause = new Error(describeValue(failure));
+    // An object gets a generic text: the content of a rejected record may hold anything, and the
+    // details dialog shows this message.
+    const isObjectLike = typeof failure === 'object' || typeof failure === 'function';
+    cause = new Error(isObjectLike ? valueTag(failure) : valueText(failure));
   }
   const error = cause === undefined ? new Error(INTERNAL_ERROR_MESSAGE) : new Error(INTERNAL_ERROR_MESSAGE, { cause });
   error.name = PlatformErrorCode.INTERNAL_ERROR;
   return error;
-}
-
-function describeValue(value: unknown): string {
-  if (typeof value === 'object' || typeof value === 'function') {
-    // A generic text: the content of a rejected record may hold anything, and the details
-    // dialog shows this message.
-    return Object.prototype.toString.call(value);
-  }
-  return valueText(value);
 }
 
 interface ValidLink {
@@ -131,34 +126,25 @@ interface ValidLink {
 
 /** Converts a record and its chain of causes; throws on the first invalid link. */
 function convertRawErrorObjectToError(record: object): Error {
-  const links: ValidLink[] = [];
-  const seen = new Set<object>();
-  let current: object | null = record;
-  // Walked iteratively with a cycle guard so that long or cyclic chains cannot blow the stack.
-  while (current !== null) {
-    if (seen.has(current)) throw new Error('cause is invalid');
-    seen.add(current);
-    const raw = current as Record<string, unknown>;
+  const chain = [record, ...causesOf(record)];
+  const links = chain.map(validLink);
+  // The chain ended at a record already converted: a loop, which no JSON text can carry.
+  const last = chain[chain.length - 1] as { cause?: unknown };
+  if (last.cause !== undefined && last.cause !== null) throw new Error('cause is invalid');
+  return links.reduceRight<Error | undefined>((cause, link) => linkToError(link, cause), undefined) as Error;
+}
 
-    const { code, message, details, cause } = raw;
-    if (typeof code !== 'string') throw new Error('code is invalid');
-    const trimmedCode = code.trim();
-    if (trimmedCode === '') throw new Error('code is empty');
-    if (typeof message !== 'string') throw new Error('message is invalid');
-    if (details !== undefined && typeof details !== 'object') throw new Error('details is invalid');
-    const fullMessage =
-      details === undefined || details === null ? message : `${message}\nDetails: ${detailsToJson(details)}`;
-    if (cause !== undefined && typeof cause !== 'object') throw new Error('cause is invalid');
-
-    links.push({ code: trimmedCode, message, fullMessage, details });
-    current = cause ?? null;
-  }
-
-  let error: Error | undefined;
-  for (let i = links.length - 1; i >= 0; i--) {
-    error = linkToError(links[i], error);
-  }
-  return error as Error;
+function validLink(value: unknown): ValidLink {
+  const { code, message, details, cause } = value as Record<string, unknown>;
+  if (typeof code !== 'string') throw new Error('code is invalid');
+  const trimmedCode = code.trim();
+  if (trimmedCode === '') throw new Error('code is empty');
+  if (typeof message !== 'string') throw new Error('message is invalid');
+  if (details !== undefined && typeof details !== 'object') throw new Error('details is invalid');
+  const fullMessage =
+    details === undefined || details === null ? message : `${message}\nDetails: ${detailsToJson(details)}`;
+  if (cause !== undefined && typeof cause !== 'object') throw new Error('cause is invalid');
+  return { code: trimmedCode, message, fullMessage, details };
 }
 
 function detailsToJson(details: object): string {
@@ -203,23 +189,19 @@ function providerDetails(details: unknown): string | undefined {
 
 /** The error record of a `PlatformError` and its chain of causes. */
 export function convertPlatformErrorToRawErrorObject(error: PlatformError): ErrorRecord {
-  const records: ErrorRecord[] = [];
-  const seen = new Set<PlatformError>();
-  let current: PlatformError | undefined = error;
-  while (current && !seen.has(current)) {
-    seen.add(current);
-    const record: ErrorRecord = { code: String(current.code), message: current.message };
-    if (current.details !== undefined) record.details = current.details;
-    records.push(record);
-    const cause: unknown = current.cause;
-    if (cause === undefined || cause === null) {
-      current = undefined;
-    } else if (cause instanceof PlatformError) {
-      current = cause;
-    } else {
-      current = new PlatformError(PlatformErrorCode.INTERNAL_ERROR, errorToString(cause));
+  const chain = [error];
+  for (const cause of causesOf(error)) {
+    if (!(cause instanceof PlatformError)) {
+      // Ends the chain: what led to a foreign cause is not the native layer's to tell.
+      chain.push(new PlatformError(PlatformErrorCode.INTERNAL_ERROR, errorToString(cause)));
+      break;
     }
+    chain.push(cause);
   }
-  for (let i = 0; i < records.length - 1; i++) records[i].cause = records[i + 1];
-  return records[0];
+  return chain.reduceRight<ErrorRecord | undefined>((cause, link) => {
+    const record: ErrorRecord = { code: String(link.code), message: link.message };
+    if (link.details !== undefined) record.details = link.details;
+    if (cause) record.cause = cause;
+    return record;
+  }, undefined) as ErrorRecord;
 }

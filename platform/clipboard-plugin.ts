@@ -1,19 +1,14 @@
-import type { BridgeCallback } from '../model/bridge.ts';
+import { ClipboardAction, type BridgeCallback } from '../model/bridge.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 
-/**
- * Service "Clipboard", action "readText" (no arguments): answers the system clipboard's text.
- * Fails with an error record when the page may not read the clipboard.
- */
-export const CLIPBOARD_SERVICE = 'Clipboard';
-
+/** Answers the system clipboard's text; fails with an error record when the page may not read it. */
 export class ClipboardPlugin implements StandInPlugin {
   constructor(private readonly clipboard: Pick<Clipboard, 'readText'> | undefined) {}
 
   exec(action: string, _args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
     respond(success, failure, async () => {
-      if (action !== 'readText') throw PluginFailure.internal(`The clipboard plugin has no action "${action}".`);
+      if (action !== ClipboardAction.READ_TEXT) throw PluginFailure.internal(`The clipboard plugin has no action "${action}".`);
       if (!this.clipboard || typeof this.clipboard.readText !== 'function') {
         throw PluginFailure.internal('Reading the clipboard is not supported here.');
       }

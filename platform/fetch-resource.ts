@@ -1,3 +1,4 @@
+import { isObject } from '../model/is-object.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import { PluginFailure } from './plugin-failure.ts';
 
@@ -55,10 +56,6 @@ async function readLimited(response: Response, maxBytes: number, signal: AbortSi
     offset += chunk.byteLength;
   }
   return new TextDecoder().decode(bytes);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A provider's own refusal: `{"error": {"message": …, "details": …}}`. */

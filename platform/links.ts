@@ -1,4 +1,4 @@
-import type { BridgeCallback } from '../model/bridge.ts';
+import { IntentAction, type BridgeCallback } from '../model/bridge.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 
@@ -7,25 +7,19 @@ export interface LinkDelivery {
   deliver(url: string): void;
 }
 
-/**
- * Service "Intent" (Android only). Actions: "getLaunchUrl" (no arguments) answers the link that
- * launched the app, "" when none; "onNewUrl" (no arguments) keeps its success callback and
- * calls it with every later link.
- */
-export const INTENT_SERVICE = 'Intent';
-
+/** The intent plugin of an Android shell: the link that launched the app, then every later one. */
 export class IntentPlugin implements StandInPlugin, LinkDelivery {
   private readonly newUrlHandlers: BridgeCallback[] = [];
 
   constructor(private launchUrl: string) {}
 
   exec(action: string, _args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
-    if (action === 'onNewUrl') {
+    if (action === IntentAction.ON_NEW_URL) {
       this.newUrlHandlers.push(success);
       return;
     }
     respond(success, failure, () => {
-      if (action === 'getLaunchUrl') return this.launchUrl;
+      if (action === IntentAction.GET_LAUNCH_URL) return this.launchUrl;
       throw PluginFailure.internal(`The intent plugin has no action "${action}".`);
     });
   }

@@ -1,11 +1,12 @@
+import { CLIPBOARD_PLUGIN_NAME, INTENT_PLUGIN_NAME, PlatformId, VANTREL_PLUGIN_NAME } from '../model/bridge.ts';
 import { StandInBridge } from './bridge.ts';
-import { CLIPBOARD_SERVICE, ClipboardPlugin } from './clipboard-plugin.ts';
+import { ClipboardPlugin } from './clipboard-plugin.ts';
 import { installDeviceReady, installResume } from './device-events.ts';
 import { afterPageScripts } from './page-scripts.ts';
-import { INTENT_SERVICE, IntentPlugin, NO_LINK_DELIVERY, OpenUrlHook, type LinkDelivery } from './links.ts';
-import { BROWSER_PLATFORM, platformIdFromQuery } from './platform-id.ts';
+import { IntentPlugin, NO_LINK_DELIVERY, OpenUrlHook, type LinkDelivery } from './links.ts';
+import { platformIdFromQuery } from './platform-id.ts';
 import type { StandInPlugin } from './plugin.ts';
-import { VANTREL_PLUGIN_SERVICE, VantrelPlugin } from './vantrel-plugin.ts';
+import { VantrelPlugin } from './vantrel-plugin.ts';
 
 /**
  * Installs the stand-in shell in a window: the bridge global `nativeBridge` with its plugins,
@@ -20,16 +21,16 @@ export function installStandIn(win: Window & typeof globalThis): StandInBridge {
   const launchUrl = query.get('url') ?? '';
 
   const plugins = new Map<string, StandInPlugin>([
-    [VANTREL_PLUGIN_SERVICE, new VantrelPlugin({ simulatesDevice: platformId !== BROWSER_PLATFORM, quit: () => win.close() })],
-    [CLIPBOARD_SERVICE, new ClipboardPlugin(win.navigator.clipboard)],
+    [VANTREL_PLUGIN_NAME, new VantrelPlugin({ simulatesDevice: platformId !== PlatformId.BROWSER, quit: () => win.close() })],
+    [CLIPBOARD_PLUGIN_NAME, new ClipboardPlugin(win.navigator.clipboard)],
   ]);
   let links: LinkDelivery = NO_LINK_DELIVERY;
   let openUrlHook: OpenUrlHook | undefined;
-  if (platformId === 'android') {
+  if (platformId === PlatformId.ANDROID) {
     const intents = new IntentPlugin(launchUrl);
-    plugins.set(INTENT_SERVICE, intents);
+    plugins.set(INTENT_PLUGIN_NAME, intents);
     links = intents;
-  } else if (platformId === 'ios') {
+  } else if (platformId === PlatformId.IOS) {
     openUrlHook = new OpenUrlHook(win);
     if (launchUrl) openUrlHook.deliver(launchUrl);
     links = openUrlHook;

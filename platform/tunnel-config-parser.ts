@@ -1,3 +1,5 @@
+import { joinHostPort, withoutBrackets } from '../model/host-port.ts';
+import { isObject } from '../model/is-object.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import { Host, METHODS, Method, Port, decodeBase64Text, percentDecode } from '../model/shadowsocks/index.ts';
 import { PluginFailure } from './plugin-failure.ts';
@@ -67,9 +69,8 @@ function validate(parts: ServerParts): TunnelConfigAnswer {
     const named = CIPHER_NAME.test(parts.method) && !METHODS.has(password);
     refuseNaming('Unsupported encryption method', named ? parts.method : '', password);
   }
-  const address = host.isIPv6 ? `[${host.data}]` : host.data;
   return {
-    firstHop: `${address}:${port.data}`,
+    firstHop: joinHostPort(host.data, String(port.data)),
     client: { server: host.data, server_port: port.data, password, method: method.data },
     connectionType: 'tunneled',
   };
@@ -98,8 +99,7 @@ function readLegacyKey(payloadText: string): ServerParts {
   const hostAndPort = payload.substring(at + 1);
   const colon = hostAndPort.lastIndexOf(':');
   if (colon < 0) refuse('The access key has no port.');
-  let host = hostAndPort.substring(0, colon);
-  if (host.startsWith('[') && host.endsWith(']')) host = host.substring(1, host.length - 1);
+  const host = withoutBrackets(hostAndPort.substring(0, colon));
   return { host, port: hostAndPort.substring(colon + 1), method, password };
 }
 
@@ -126,8 +126,7 @@ function readUserInfo(text: string): { method: string; password: string } {
 function readSip002Key(userInfoText: string, serverText: string): ServerParts {
   const { method, password } = readUserInfo(userInfoText);
   const url = decodeOrRefuse(() => new URL(`http://${serverText}`), 'The server address of the access key is not valid.');
-  let host = url.hostname;
-  if (host.startsWith('[') && host.endsWith(']')) host = host.substring(1, host.length - 1);
+  const host = withoutBrackets(url.hostname);
   // The http parser drops port 80 as its default; the text still shows it.
   const authority = serverText.split(/[/?#]/, 1)[0];
   const port = url.port !== '' ? url.port : authority.endsWith(':80') ? '80' : '';
@@ -144,10 +143,6 @@ function readKey(key: string): ServerParts {
   const at = beforeQuery.lastIndexOf('@');
   if (at < 0) return readLegacyKey(beforeQuery.replace(/\/$/, ''));
   return readSip002Key(body.substring(0, at), body.substring(at + 1));
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A server object of a Shadowsocks JSON configuration, alone or first of a "servers" list. */

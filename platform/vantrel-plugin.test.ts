@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VANTREL_PLUGIN_NAME } from '../model/bridge.ts';
 import { InvalidServiceConfiguration, SessionConfigFetchFailed } from '../model/errors.ts';
 import { deserializeError } from '../model/platform-error.ts';
 import { encodeBase64Text } from '../model/shadowsocks/index.ts';
 import { StandInBridge } from './bridge.ts';
 import { NO_LINK_DELIVERY } from './links.ts';
-import { VANTREL_PLUGIN_SERVICE, VantrelPlugin } from './vantrel-plugin.ts';
+import { VantrelPlugin } from './vantrel-plugin.ts';
 
 function makeBridge(simulatesDevice = true) {
   const plugin = new VantrelPlugin({ simulatesDevice });
-  const bridge = new StandInBridge(simulatesDevice ? 'android' : 'browser', new Map([[VANTREL_PLUGIN_SERVICE, plugin]]), NO_LINK_DELIVERY);
+  const bridge = new StandInBridge(simulatesDevice ? 'android' : 'browser', new Map([[VANTREL_PLUGIN_NAME, plugin]]), NO_LINK_DELIVERY);
   const call = (service: string, action: string, ...args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => bridge.exec(resolve, (failure) => reject(deserializeError(failure)), service, action, args));
-  const exec = (action: string, ...args: unknown[]) => call(VANTREL_PLUGIN_SERVICE, action, ...args);
+  const exec = (action: string, ...args: unknown[]) => call(VANTREL_PLUGIN_NAME, action, ...args);
   return { plugin, bridge, call, exec };
 }
 
@@ -25,8 +26,8 @@ describe('VantrelPlugin tunnels', () => {
     const { bridge, exec } = makeBridge();
     const first: unknown[] = [];
     const second: unknown[] = [];
-    bridge.exec((report) => first.push(report), () => {}, VANTREL_PLUGIN_SERVICE, 'onStatusChange', []);
-    bridge.exec((report) => second.push(report), () => {}, VANTREL_PLUGIN_SERVICE, 'onStatusChange', []);
+    bridge.exec((report) => first.push(report), () => {}, VANTREL_PLUGIN_NAME, 'onStatusChange', []);
+    bridge.exec((report) => second.push(report), () => {}, VANTREL_PLUGIN_NAME, 'onStatusChange', []);
 
     await exec('start', 'a', 'A', { server: 'h' });
     await vi.runAllTimersAsync();

@@ -1,15 +1,9 @@
+import { TunnelStatus, type BridgeCallback, type StatusReport } from '../model/bridge.ts';
 import { loadOnce } from '../model/load-once.ts';
-import type { BridgeCallback } from '../model/bridge.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 import { parseTunnelConfig } from './tunnel-config-parser.ts';
-
-export const VANTREL_PLUGIN_SERVICE = 'VantrelPlugin';
-
-/** Status numbers of the reports sent to "onStatusChange" listeners. */
-const CONNECTED = 0;
-const DISCONNECTED = 1;
 
 /** The actions that need a device's VPN, served on the simulated native platforms only. */
 const TUNNEL_ACTIONS: ReadonlySet<string> = new Set(['start', 'stop', 'isRunning', 'onStatusChange']);
@@ -87,17 +81,17 @@ export class VantrelPlugin implements StandInPlugin {
     }
     const wasRunning = this.runningTunnels.has(id);
     this.runningTunnels.set(id, client);
-    if (!wasRunning) this.reportStatus(id, CONNECTED);
+    if (!wasRunning) this.reportStatus({ id, status: TunnelStatus.CONNECTED });
   }
 
   private stop(id: string): void {
-    if (this.runningTunnels.delete(id)) this.reportStatus(id, DISCONNECTED);
+    if (this.runningTunnels.delete(id)) this.reportStatus({ id, status: TunnelStatus.DISCONNECTED });
   }
 
   /** Reports come in a later task, after the answer to the action that caused them. */
-  private reportStatus(id: string, status: number): void {
+  private reportStatus(report: StatusReport): void {
     setTimeout(() => {
-      for (const listener of this.statusListeners) listener({ id, status });
+      for (const listener of this.statusListeners) listener(report);
     });
   }
 

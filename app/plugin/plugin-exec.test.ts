@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VANTREL_PLUGIN_NAME } from '../../model/bridge.ts';
 import { ServerUnreachable } from '../../model/errors.ts';
 import { NativeMethodChannel, type MethodChannel } from './method-channel.ts';
-import { VANTREL_PLUGIN_NAME, pluginExec } from './plugin-exec.ts';
+import { pluginExec } from './plugin-exec.ts';
 import { RecordingBridge } from '../testing/recording-bridge.ts';
 
 let bridge: RecordingBridge;

@@ -1,8 +1,5 @@
-import { getBridge } from '../../model/bridge.ts';
+import { VANTREL_PLUGIN_NAME, getBridge } from '../../model/bridge.ts';
 import { deserializeError } from '../../model/platform-error.ts';
-
-/** Service name of every call to the app's own native plugin. */
-export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
 
 /**
  * Calls an action of the native plugin with positional arguments. Resolves with the plugin's

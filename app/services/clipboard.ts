@@ -1,11 +1,7 @@
-import { getBridge } from '../../model/bridge.ts';
+import { CLIPBOARD_PLUGIN_NAME, ClipboardAction, getBridge } from '../../model/bridge.ts';
 import { deserializeError } from '../../model/platform-error.ts';
 
 export type ClipboardListener = (text: string) => void;
-
-/** Service and action of the shell's clipboard plugin. */
-export const CLIPBOARD_PLUGIN_NAME = 'Clipboard';
-const READ_TEXT_ACTION = 'readText';
 
 /** The clipboard as the App sees it; platforms replace `getContents`. */
 export class AbstractClipboard {
@@ -45,7 +41,7 @@ export class NativeClipboard extends AbstractClipboard {
         // The plugin reports error records, like every plugin of the shell.
         (failure) => reject(deserializeError(failure)),
         CLIPBOARD_PLUGIN_NAME,
-        READ_TEXT_ACTION,
+        ClipboardAction.READ_TEXT,
         [],
       );
     });

@@ -1,13 +1,13 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLIPBOARD_PLUGIN_NAME, VANTREL_PLUGIN_NAME } from '../../model/bridge.ts';
 import { NativeErrorReporter, SentryErrorReporter } from '../error-reporter.ts';
-import { VANTREL_PLUGIN_NAME } from '../plugin/plugin-exec.ts';
 // Loaded up front, so that the reporter's own import of it resolves within one turn.
 import '../sentry-client.ts';
 import { RecordingBridge } from '../testing/recording-bridge.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from '../url-interceptor.ts';
 import { NativeVpnApi } from '../vpn/native-vpn-api.ts';
-import { AbstractClipboard, CLIPBOARD_PLUGIN_NAME, NativeClipboard } from './clipboard.ts';
+import { AbstractClipboard, NativeClipboard } from './clipboard.ts';
 import { installLaunchUrlHook, setNativeVpnFlag } from './entry-state.ts';
 import type { Environment } from './environment.ts';
 import { NativePlatform } from './native-platform.ts';

@@ -1,7 +1,6 @@
-import { getBridge } from '../../model/bridge.ts';
+import { PlatformId, VANTREL_PLUGIN_NAME, getBridge } from '../../model/bridge.ts';
 import type { ErrorReporter, ReportTags } from '../../model/error-reporter.ts';
 import { NativeErrorReporter, SentryErrorReporter } from '../error-reporter.ts';
-import { VANTREL_PLUGIN_NAME } from '../plugin/plugin-exec.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from '../url-interceptor.ts';
 import { NativeVpnApi } from '../vpn/native-vpn-api.ts';
 import type { VpnApi } from '../vpn/vpn-api.ts';
@@ -20,9 +19,9 @@ export class NativePlatform implements AppPlatform {
 
   getUrlInterceptor(): UrlInterceptor {
     switch (getBridge()?.platformId) {
-      case 'ios':
+      case PlatformId.IOS:
         return new AppleUrlInterceptor(getHeldLaunchUrl());
-      case 'android':
+      case PlatformId.ANDROID:
         return new AndroidUrlInterceptor();
       default:
         console.warn('no intent interceptor available');

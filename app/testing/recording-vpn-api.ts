@@ -1,4 +1,5 @@
-import type { StartRequest, StatusListener, TunnelStatus, VpnApi } from '../vpn/vpn-api.ts';
+import type { TunnelStatus } from '../../model/bridge.ts';
+import type { StartRequest, StatusListener, VpnApi } from '../vpn/vpn-api.ts';
 
 /**
  * A VPN interface for unit tests: records requests, runs one tunnel per server id, and fails or

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VANTREL_PLUGIN_NAME } from '../../model/bridge.ts';
 import { IllegalServerConfiguration, ServerUnreachable } from '../../model/errors.ts';
-import { VANTREL_PLUGIN_NAME } from '../plugin/plugin-exec.ts';
 import { RecordingBridge } from '../testing/recording-bridge.ts';
 import { NativeVpnApi } from './native-vpn-api.ts';
 import type { StartRequest } from './vpn-api.ts';

@@ -1,7 +1,7 @@
-import { getBridge } from '../../model/bridge.ts';
+import { VANTREL_PLUGIN_NAME, getBridge, type StatusReport } from '../../model/bridge.ts';
 import { IllegalServerConfiguration } from '../../model/errors.ts';
-import { VANTREL_PLUGIN_NAME, pluginExec } from '../plugin/plugin-exec.ts';
-import type { StartRequest, StatusListener, TunnelStatus, VpnApi } from './vpn-api.ts';
+import { pluginExec } from '../plugin/plugin-exec.ts';
+import type { StartRequest, StatusListener, VpnApi } from './vpn-api.ts';
 
 /** The VPN interface over the native plugin. Holds no state. */
 export class NativeVpnApi implements VpnApi {
@@ -34,7 +34,7 @@ export class NativeVpnApi implements VpnApi {
           console.warn('Ignoring malformed status report');
           return;
         }
-        const { id, status } = report as { id: string; status: TunnelStatus };
+        const { id, status } = report as StatusReport;
         listener(id, status);
       },
       (failure) => console.warn('failed to execute status change listener', failure),

@@ -1,3 +1,5 @@
+import type { TunnelStatus } from '../../model/bridge.ts';
+
 /** What a server hands the VPN interface to start its tunnel. */
 export interface StartRequest {
   id: string;
@@ -8,15 +10,6 @@ export interface StartRequest {
   /** The client configuration from the tunnel configuration, passed on unread. */
   client: unknown;
 }
-
-/** Status numbers of the plugin's status reports. */
-export const TunnelStatus = {
-  CONNECTED: 0,
-  DISCONNECTED: 1,
-  RECONNECTING: 2,
-  DISCONNECTING: 3,
-} as const;
-export type TunnelStatus = (typeof TunnelStatus)[keyof typeof TunnelStatus];
 
 /**
  * Called for every status report. The status comes as the plugin sent it and may be a value

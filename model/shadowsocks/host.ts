@@ -1,6 +1,8 @@
 import ipaddr from 'ipaddr.js';
+import { withoutBrackets } from '../host-port.ts';
+import { valueText } from '../value-text.ts';
 import { domainToAscii, hasNonAscii, ipv6UrlText } from './url-host.ts';
-import { ValidatedConfigField, describeValue, throwErrorForInvalidField } from './validated-config-field.ts';
+import { ValidatedConfigField, throwErrorForInvalidField } from './validated-config-field.ts';
 
 /**
  * "[", "\" and "]" fall inside the pattern's "A-z" range, but a key's address cannot hold them
@@ -27,7 +29,7 @@ export class Host extends ValidatedConfigField {
     if (value === undefined || value === null || value === '') {
       throwErrorForInvalidField('host', value);
     }
-    const text = describeValue(value);
+    const text = valueText(value);
     // Non-ASCII labels are mapped, and refused, exactly as a SIP002 key's host is.
     const ascii = hasNonAscii(text) ? domainToAscii(text) : text;
     if (ascii === undefined) throwErrorForInvalidField('host', text);
@@ -47,11 +49,7 @@ export class Host extends ValidatedConfigField {
   }
 }
 
-/**
- * The host of a URI's authority, where an IPv6 address stands in square brackets. Only a
- * bracketed text loses its first and last characters: "⒈com" must not be read as "co".
- */
+/** The host of a URI's authority, where an IPv6 address stands in square brackets. */
 export function hostInUri(text: string): Host {
-  const bracketed = text.startsWith('[') && text.endsWith(']');
-  return new Host(bracketed ? text.substring(1, text.length - 1) : text);
+  return new Host(withoutBrackets(text));
 }

@@ -1,4 +1,5 @@
-import { ValidatedConfigField, describeValue, throwErrorForInvalidField } from './validated-config-field.ts';
+import { valueText } from '../value-text.ts';
+import { ValidatedConfigField, throwErrorForInvalidField } from './validated-config-field.ts';
 
 const MAX_PORT = 65535;
 
@@ -11,7 +12,7 @@ export class Port extends ValidatedConfigField {
   constructor(port: unknown) {
     super();
     if (port instanceof Port) port = port.data;
-    const text = describeValue(port);
+    const text = valueText(port);
     if (!Port.PATTERN.test(text)) throwErrorForInvalidField('port', text);
     const value = Number(text);
     if (value > MAX_PORT) throwErrorForInvalidField('port', value);

@@ -3,13 +3,11 @@ import { InvalidUri } from './errors.ts';
 import { LEGACY_BASE64_URI } from './legacy-base64-uri.ts';
 import { SIP002_URI } from './sip002-uri.ts';
 import { PROTOCOL, getHash, getUriFormattedHost, validateProtocol } from './uri-parts.ts';
+import { isObject } from '../is-object.ts';
 import { valueText } from '../value-text.ts';
 
 function describeFailure(error: unknown): string {
-  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
-    name?: unknown;
-    message?: unknown;
-  };
+  const { name, message }: Record<string, unknown> = isObject(error) ? error : {};
   return `Invalid input: ${name ? valueText(name) : '(Unnamed Error)'}: ${message ? valueText(message) : '(no error message provided)'}`;
 }
 

@@ -4,6 +4,8 @@
  * reads its host through that parser, so asking it here gives every form one answer.
  */
 
+import { withoutBrackets } from '../host-port.ts';
+
 const LABEL_SEPARATORS = /[.\u3002\uFF0E\uFF61]/;
 const NON_ASCII = /[^\0-\x7F]/;
 /**
@@ -26,7 +28,7 @@ function urlHostname(host: string): string {
 /** An IPv6 address as the URL parser writes it ("::1.2.3.4" is "::102:304"), or undefined. */
 export function ipv6UrlText(address: string): string | undefined {
   try {
-    return urlHostname(`[${address}]`).slice(1, -1);
+    return withoutBrackets(urlHostname(`[${address}]`));
   } catch {
     return undefined;
   }

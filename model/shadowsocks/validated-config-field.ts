@@ -1,3 +1,4 @@
+import { valueText } from '../value-text.ts';
 import { InvalidConfigField } from './errors.ts';
 
 /** A configuration field holding its validated value in `data`. */
@@ -5,16 +6,7 @@ export abstract class ValidatedConfigField {
   abstract readonly data: unknown;
 }
 
-/** Text form of any value for an error message; never throws, whatever the value is. */
-export function describeValue(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 /** Throws `InvalidConfigField` for `field`; the message always ends with one blank. */
 export function throwErrorForInvalidField(field: string, value: unknown): never {
-  throw new InvalidConfigField(`Invalid ${field}: ${describeValue(value)} `);
+  throw new InvalidConfigField(`Invalid ${field}: ${valueText(value)} `);
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NativeClipboard } from '../../app/services/clipboard.ts';
+import { AndroidUrlInterceptor } from '../../app/url-interceptor.ts';
+import { CLIPBOARD_PLUGIN_NAME, INTENT_PLUGIN_NAME } from '../../model/bridge.ts';
 import { StandInBridge } from '../../platform/bridge.ts';
-import { CLIPBOARD_SERVICE, ClipboardPlugin } from '../../platform/clipboard-plugin.ts';
-import { INTENT_SERVICE, IntentPlugin, NO_LINK_DELIVERY } from '../../platform/links.ts';
+import { ClipboardPlugin } from '../../platform/clipboard-plugin.ts';
+import { IntentPlugin, NO_LINK_DELIVERY } from '../../platform/links.ts';
 import type { StandInPlugin } from '../../platform/plugin.ts';
-import { AndroidUrlInterceptor } from '../url-interceptor.ts';
-import { NativeClipboard } from './clipboard.ts';
 
-// The app's side against the stand-in shell's plugins: both must agree on services and actions.
+// The app's side against the stand-in shell's plugins: the two meet only through the bridge.
 
 afterEach(() => {
   globalThis.nativeBridge = undefined;
@@ -16,7 +17,7 @@ afterEach(() => {
 describe('against the stand-in shell', () => {
   it('the Android interceptor hears the launch link and later links from the intent plugin', async () => {
     const intents = new IntentPlugin('ss://launch');
-    const bridge = new StandInBridge('android', new Map<string, StandInPlugin>([[INTENT_SERVICE, intents]]), intents);
+    const bridge = new StandInBridge('android', new Map<string, StandInPlugin>([[INTENT_PLUGIN_NAME, intents]]), intents);
     globalThis.nativeBridge = bridge;
     const heard: string[] = [];
     const interceptor = new AndroidUrlInterceptor();
@@ -31,7 +32,7 @@ describe('against the stand-in shell', () => {
     const plugin = new ClipboardPlugin({ readText: async () => 'ss://copied' });
     globalThis.nativeBridge = new StandInBridge(
       'android',
-      new Map<string, StandInPlugin>([[CLIPBOARD_SERVICE, plugin]]),
+      new Map<string, StandInPlugin>([[CLIPBOARD_PLUGIN_NAME, plugin]]),
       NO_LINK_DELIVERY,
     );
 
