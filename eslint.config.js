@@ -13,7 +13,9 @@ const DOM_MODULES = '^(lit|lit-html|@lit|@lit-labs|@material|@fontsource|@sentry
 function layer(files, message, forbidden) {
   return {
     files: [`${files}/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: forbidden.map((regex) => ({ regex, message })) }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: forbidden.map((regex) => ({ regex, message })) }],
+    },
   };
 }
 
@@ -36,13 +38,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // `typeof import('…')` names a module's types without loading it (the lazily loaded client
       // library, Vitest's `importOriginal`).
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       // A failure passed on keeps its own value: native failures are error records and codes.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/naming-convention': [
         'error',
         // Private members are marked by the `private` keyword alone, never by an underscore.
-        { selector: 'memberLike', modifiers: ['private'], format: ['camelCase', 'UPPER_CASE'], leadingUnderscore: 'forbid' },
+        {
+          selector: 'memberLike',
+          modifiers: ['private'],
+          format: ['camelCase', 'UPPER_CASE'],
+          leadingUnderscore: 'forbid',
+        },
       ],
     },
   },

@@ -34,7 +34,9 @@ describe('parseAccessKey, static keys', () => {
 
     expect(channel.paramsOf('ParseTunnelConfig')).toEqual([KEY]);
     expect(config).toBeInstanceOf(StaticServiceConfig);
-    expect(config).toEqual(new StaticServiceConfig('My Server', 'example.com:8388', { key: KEY }, 'tunneled'));
+    expect(config).toEqual(
+      new StaticServiceConfig('My Server', 'example.com:8388', { key: KEY }, 'tunneled'),
+    );
   });
 
   it('sends a key whose fragment is only "#" without the "#"', async () => {
@@ -130,10 +132,16 @@ describe('parseAccessKey, dynamic keys', () => {
 });
 
 describe('parseAccessKey, other texts', () => {
-  it.each(['http://example.com/c', 'ftp://x', 'mailto:a@b'])('refuses %s with the scheme error', async (key) => {
-    const cause = await causeOf(parseAccessKey(key));
-    expect(cause).toMatchObject({ name: 'TypeError', message: 'Access Key is not a ss:// or ssconf:// URL' });
-  });
+  it.each(['http://example.com/c', 'ftp://x', 'mailto:a@b'])(
+    'refuses %s with the scheme error',
+    async (key) => {
+      const cause = await causeOf(parseAccessKey(key));
+      expect(cause).toMatchObject({
+        name: 'TypeError',
+        message: 'Access Key is not a ss:// or ssconf:// URL',
+      });
+    },
+  );
 
   it.each(['', '   ', 'not a key', 'ss//missing-colon'])('refuses %j, which is no URL', async (key) => {
     expect(await causeOf(parseAccessKey(key))).toBeInstanceOf(TypeError);
@@ -149,7 +157,10 @@ describe('parseAccessKey, other texts', () => {
       fc.string({ unit: 'binary' }),
       fc.webUrl({ withFragments: true, withQueryParameters: true }),
       fc
-        .tuple(fc.constantFrom('ss://', 'ssconf://', 'https://', 'SS://', ' ss://', 'ssconf:'), fc.string({ unit: 'binary' }))
+        .tuple(
+          fc.constantFrom('ss://', 'ssconf://', 'https://', 'SS://', ' ss://', 'ssconf:'),
+          fc.string({ unit: 'binary' }),
+        )
         .map(([prefix, rest]) => prefix + rest),
     );
     await fc.assert(
@@ -191,7 +202,11 @@ describe('unwrapInvite', () => {
   const encoded = encodeURIComponent(`${KEY}#Friend's server`);
   it.each([
     ['an invitation with an encoded key', `https://invite.example/#${encoded}`, `${KEY}#Friend's server`],
-    ['text before "ss://" in the fragment', `https://invite.example/#hello%20${encodeURIComponent(KEY)}`, KEY],
+    [
+      'text before "ss://" in the fragment',
+      `https://invite.example/#hello%20${encodeURIComponent(KEY)}`,
+      KEY,
+    ],
     ['another scheme carrying a key', `vantrel://invite#${encodeURIComponent(KEY)}`, KEY],
     ['a key and a trailing blank', `https://i.example/#${encodeURIComponent(`${KEY} `)}`, `${KEY} `],
   ])('of %s returns the carried key', (_case, text, key) => {

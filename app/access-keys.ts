@@ -67,14 +67,19 @@ export async function parseTunnelConfig(text: string): Promise<TunnelConfig> {
 /** The display name in the fragment: the first "&"-separated part without "=", percent-decoded. */
 function serviceNameFromAccessKey(url: URL): string | undefined {
   if (url.hash === '') return undefined;
-  const part = url.hash.substring(1).split('&').find((p) => !p.includes('='));
+  const part = url.hash
+    .substring(1)
+    .split('&')
+    .find((p) => !p.includes('='));
   // decodeURIComponent keeps "+" and throws on a bad escape or bytes that are not UTF-8.
   return part === undefined ? undefined : decodeURIComponent(part);
 }
 
 function toHttpsLocation(strippedKey: string): URL {
   const prefix = `${AccessKeyScheme.DYNAMIC}://`;
-  const text = strippedKey.startsWith(prefix) ? `https://${strippedKey.substring(prefix.length)}` : strippedKey;
+  const text = strippedKey.startsWith(prefix)
+    ? `https://${strippedKey.substring(prefix.length)}`
+    : strippedKey;
   try {
     return new URL(text);
   } catch (error) {

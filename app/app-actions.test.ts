@@ -24,8 +24,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (f: AppFixture, name: 'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed', serverId = 'server-0') =>
-  f.root.dispatchEvent(viewEvent(name, { serverId }));
+const press = (
+  f: AppFixture,
+  name: 'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed',
+  serverId = 'server-0',
+) => f.root.dispatchEvent(viewEvent(name, { serverId }));
 
 /** Runs the error toast's 500 ms delay and returns the toast. */
 async function errorToast(f: AppFixture) {
@@ -42,15 +45,22 @@ describe('connect and disconnect', () => {
     press(f, 'ConnectPressed');
     expect(f.root.item('server-0').connectionState).toBe('connecting');
     await settle();
-    expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'connected', address: '198.51.100.1:8388' }));
-    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Connected to “\u2068Alpha\u2069”', duration: undefined }));
+    expect(f.root.item('server-0')).toEqual(
+      expect.objectContaining({ connectionState: 'connected', address: '198.51.100.1:8388' }),
+    );
+    expect(f.root.lastToast()).toEqual(
+      expect.objectContaining({ text: 'Connected to “\u2068Alpha\u2069”', duration: undefined }),
+    );
     expect(f.root.autoConnectDialog.open).toBe(true);
     expect(console.log).toHaveBeenCalledWith('connecting to server server-0');
     expect(console.log).toHaveBeenCalledWith('connected to server server-0');
   });
 
   it('opens no auto-connect notice once it was dismissed', async () => {
-    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA], settings: { 'auto-connect-dialog-dismissed': 'true' } });
+    const f = await makeAppFixture({
+      storedKeys: [KEY_ALPHA],
+      settings: { 'auto-connect-dialog-dismissed': 'true' },
+    });
     await f.app.connectServer(viewEvent('ConnectPressed', { serverId: 'server-0' }));
     expect(f.root.autoConnectDialog.open).toBe(false);
   });
@@ -88,7 +98,13 @@ describe('connect and disconnect', () => {
     expect(f.root.toasts).toEqual([]);
 
     const toast = await errorToast(f);
-    expect(toast).toEqual(expect.objectContaining({ text: expect.stringMatching(/^Failed to connect\./), duration: 10000, buttonText: 'Details' }));
+    expect(toast).toEqual(
+      expect.objectContaining({
+        text: expect.stringMatching(/^Failed to connect\./),
+        duration: 10000,
+        buttonText: 'Details',
+      }),
+    );
     toast.buttonHandler!();
     expect(f.root.errorDetails).toEqual([
       'ProxyConnectionFailure: Failed to connect to server Alpha.\nCause:   Error: tunnel refused\n  Cause:     Error: no route',
@@ -100,7 +116,9 @@ describe('connect and disconnect', () => {
     f.vpn.startFailure = new PlatformError('ERR_VPN_PERMISSION_NOT_GRANTED', 'denied');
     await f.app.connectServer(viewEvent('ConnectPressed', { serverId: 'server-0' }));
     const toast = await errorToast(f);
-    expect(toast.text).toBe('Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.');
+    expect(toast.text).toBe(
+      'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.',
+    );
     expect(toast.buttonText).toBe('Details');
   });
 
@@ -137,9 +155,24 @@ describe('connect and disconnect', () => {
     });
 
     it.each([
-      ['an unexpected plugin error', Object.assign(new Error('x'), { errorCode: 1 }), 'Unfortunately we are not able to initialize Vantrel, please submit feedback through the app.', 0],
-      ['another native error', Object.assign(new Error('x'), { errorCode: 2 }), 'Vantrel needs your permission to set up a VPN connection to the server. Please try again, or submit feedback if you need help.', 500],
-      ['an error without code', new Error('broken installer'), expect.stringMatching(/^Sorry, an unexpected error/), 500],
+      [
+        'an unexpected plugin error',
+        Object.assign(new Error('x'), { errorCode: 1 }),
+        'Unfortunately we are not able to initialize Vantrel, please submit feedback through the app.',
+        0,
+      ],
+      [
+        'another native error',
+        Object.assign(new Error('x'), { errorCode: 2 }),
+        'Vantrel needs your permission to set up a VPN connection to the server. Please try again, or submit feedback if you need help.',
+        500,
+      ],
+      [
+        'an error without code',
+        new Error('broken installer'),
+        expect.stringMatching(/^Sorry, an unexpected error/),
+        500,
+      ],
     ])('reports a failed installation with %s', async (_name, failure, text, delay) => {
       const f = await makeAppFixture({ storedKeys: [KEY_ALPHA], confirm: true });
       f.installer.installVpn.mockRejectedValue(failure);
@@ -163,15 +196,20 @@ describe('connect and disconnect', () => {
     });
   });
 
-  it('keeps a dynamic server\'s address on its card for 1750 ms after a disconnect', async () => {
-    const f = await makeAppFixture({ storedKeys: [DYNAMIC_KEY], fetchResource: () => 'ss://YWVzOnBhc3M@203.0.113.5:443' });
+  it("keeps a dynamic server's address on its card for 1750 ms after a disconnect", async () => {
+    const f = await makeAppFixture({
+      storedKeys: [DYNAMIC_KEY],
+      fetchResource: () => 'ss://YWVzOnBhc3M@203.0.113.5:443',
+    });
     expect(f.root.item('server-0').address).toBe('');
     await f.app.connectServer(viewEvent('ConnectPressed', { serverId: 'server-0' }));
     expect(f.root.item('server-0').address).toBe('203.0.113.5:443');
     await vi.advanceTimersByTimeAsync(600);
 
     await f.app.disconnectServer(viewEvent('DisconnectPressed', { serverId: 'server-0' }));
-    expect(f.root.item('server-0')).toEqual(expect.objectContaining({ connectionState: 'disconnected', address: '203.0.113.5:443' }));
+    expect(f.root.item('server-0')).toEqual(
+      expect.objectContaining({ connectionState: 'disconnected', address: '203.0.113.5:443' }),
+    );
     expect(f.root.lastToast().text).toBe('Disconnected from “\u2068Dyn\u2069”');
     await vi.advanceTimersByTimeAsync(1749);
     expect(f.root.item('server-0').address).toBe('203.0.113.5:443');
@@ -184,22 +222,31 @@ describe('connect and disconnect', () => {
     f.vpn.stopFailure = new Error('stuck');
     await f.app.disconnectServer(viewEvent('DisconnectPressed', { serverId: 'server-0' }));
     expect(f.root.item('server-0').connectionState).toBe('connected');
-    expect(console.warn).toHaveBeenCalledWith('could not disconnect from server server-0: RegularNativeError');
+    expect(console.warn).toHaveBeenCalledWith(
+      'could not disconnect from server server-0: RegularNativeError',
+    );
     const toast = await errorToast(f);
     expect(toast.text).toMatch(/^Sorry, an unexpected error/);
     expect(toast.buttonText).toBeUndefined();
   });
 
-  it.each(['connectServer', 'disconnectServer'] as const)('%s ends with an error for a missing or unknown server id', async (method) => {
-    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
-    await settle();
-    const list = f.root.servers;
-    await expect(f.app[method](viewEvent('ConnectPressed', {}))).rejects.toThrow(`${method} event had no server ID`);
-    await expect(f.app[method](viewEvent('ConnectPressed', { serverId: 'nope' }))).rejects.toThrow('could not find server with ID nope');
-    expect(f.root.servers).toBe(list);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(f.root.toasts).toEqual([]);
-  });
+  it.each(['connectServer', 'disconnectServer'] as const)(
+    '%s ends with an error for a missing or unknown server id',
+    async (method) => {
+      const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+      await settle();
+      const list = f.root.servers;
+      await expect(f.app[method](viewEvent('ConnectPressed', {}))).rejects.toThrow(
+        `${method} event had no server ID`,
+      );
+      await expect(f.app[method](viewEvent('ConnectPressed', { serverId: 'nope' }))).rejects.toThrow(
+        'could not find server with ID nope',
+      );
+      expect(f.root.servers).toBe(list);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(f.root.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('forget', () => {
@@ -207,7 +254,10 @@ describe('forget', () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA], runningIds: ['server-0'] });
     await f.app.forgetServer(viewEvent('ForgetPressed', { serverId: 'server-0' }));
     expect(f.vpn.stoppedIds).toEqual(['server-0']);
-    expect(f.root.toasts.map((toast) => toast.text)).toEqual(['Disconnected from “\u2068Alpha\u2069”', 'Forgot server “\u2068Alpha\u2069”.']);
+    expect(f.root.toasts.map((toast) => toast.text)).toEqual([
+      'Disconnected from “\u2068Alpha\u2069”',
+      'Forgot server “\u2068Alpha\u2069”.',
+    ]);
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
     expect(f.channel.paramsOf('EraseServiceStorage')).toEqual(['server-0']);
   });
@@ -270,7 +320,7 @@ describe('forget', () => {
     expect(f.root.item('server-0').connectionState).toBe('connected');
   });
 
-  it('drops the card and reports the failure when the plugin cannot erase the server\'s data', async () => {
+  it("drops the card and reports the failure when the plugin cannot erase the server's data", async () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA] });
     await settle();
     f.channel.handler = () => {
@@ -299,7 +349,10 @@ describe('adding keys', () => {
   it.each([
     // Equal once both are trimmed; the toast names the listed server as it is called now.
     [` ${KEY_ALPHA}\n`, 'Server “\u2068Home\u2069” already added.'],
-    ['ss://invalid@198.51.100.9:1', 'Invalid configuration. Screenshot the error details and send them to your access key provider.'],
+    [
+      'ss://invalid@198.51.100.9:1',
+      'Invalid configuration. Screenshot the error details and send them to your access key provider.',
+    ],
   ])('refuses %j: home page, dialog closed, then the error toast', async (accessKey, text) => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     f.repo.rename('server-0', 'Home');
@@ -332,29 +385,46 @@ describe('adding keys', () => {
 
   it('confirms a key asked for by "AddServerConfirmationRequested", and shows why one does not parse', async () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
-    await f.app.requestAddServerConfirmation(viewEvent('AddServerConfirmationRequested', { accessKey: KEY_BETA }));
+    await f.app.requestAddServerConfirmation(
+      viewEvent('AddServerConfirmationRequested', { accessKey: KEY_BETA }),
+    );
     expect(f.root.addServerView).toEqual(expect.objectContaining({ open: true, accessKey: KEY_BETA }));
-    await f.app.requestAddServerConfirmation(viewEvent('AddServerConfirmationRequested', { accessKey: 'ss://invalid@h:1' }));
+    await f.app.requestAddServerConfirmation(
+      viewEvent('AddServerConfirmationRequested', { accessKey: 'ss://invalid@h:1' }),
+    );
     expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
     expect((await errorToast(f)).buttonText).toBe('Details');
   });
 
-  it.each([null, 'ss://bare-text', { accessKey: 42 }])('treats "AddServerConfirmationRequested" with detail %j as an empty key', async (detail) => {
-    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
-    f.root.dispatchEvent(viewEvent('AddServerConfirmationRequested', detail));
-    await settle();
-    expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
-    expect(f.root.addServerView.open).toBe(false);
-  });
+  it.each([null, 'ss://bare-text', { accessKey: 42 }])(
+    'treats "AddServerConfirmationRequested" with detail %j as an empty key',
+    async (detail) => {
+      const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
+      f.root.dispatchEvent(viewEvent('AddServerConfirmationRequested', detail));
+      await settle();
+      expect(console.error).toHaveBeenCalledWith('Failed to confirm add sever.', expect.anything());
+      expect(f.root.addServerView.open).toBe(false);
+    },
+  );
 });
 
 describe('when the storage refuses a write', () => {
   const UNEXPECTED = /^Sorry, an unexpected error occurred\./;
 
   it.each([
-    ['an add', (f: AppFixture) => f.root.dispatchEvent(viewEvent('AddServerRequested', { accessKey: KEY_BETA }))],
-    ['a rename', (f: AppFixture) => f.root.dispatchEvent(viewEvent('RenameRequested', { serverId: 'server-0', newName: 'New' }))],
-    ['a forget', (f: AppFixture) => f.root.dispatchEvent(viewEvent('ForgetPressed', { serverId: 'server-0' }))],
+    [
+      'an add',
+      (f: AppFixture) => f.root.dispatchEvent(viewEvent('AddServerRequested', { accessKey: KEY_BETA })),
+    ],
+    [
+      'a rename',
+      (f: AppFixture) =>
+        f.root.dispatchEvent(viewEvent('RenameRequested', { serverId: 'server-0', newName: 'New' })),
+    ],
+    [
+      'a forget',
+      (f: AppFixture) => f.root.dispatchEvent(viewEvent('ForgetPressed', { serverId: 'server-0' })),
+    ],
   ])('shows %s as failed and keeps the cards as they were', async (_case, change) => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     await settle();
@@ -365,7 +435,9 @@ describe('when the storage refuses a write', () => {
     await settle();
 
     expect((await errorToast(f)).text).toMatch(UNEXPECTED);
-    expect(f.root.servers.map((item) => [item.id, item.name])).toEqual(before.map((item) => [item.id, item.name]));
+    expect(f.root.servers.map((item) => [item.id, item.name])).toEqual(
+      before.map((item) => [item.id, item.name]),
+    );
     expect(f.repo.getAll().map((server) => server.name)).toEqual(['Alpha']);
   });
 
@@ -390,7 +462,9 @@ describe('when the storage refuses a write', () => {
     expect(f.root.privacyView.open).toBe(false);
     expect(f.settings.get('privacy-ack')).toBe('true');
     expect(f.settings.get('auto-connect-dialog-dismissed')).toBe('true');
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the setting appearance'));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not store the setting appearance'),
+    );
     expect(f.root.toasts).toEqual([]);
   });
 
@@ -399,7 +473,9 @@ describe('when the storage refuses a write', () => {
     f.localStorage.failingKeys.add('overrideLanguage');
     f.root.dispatchEvent(viewEvent('SetLanguageRequested', { languageCode: 'fr' }));
     expect(f.root.languages).toEqual(['fr']);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not store the language choice'));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not store the language choice'),
+    );
   });
 });
 
@@ -490,7 +566,7 @@ describe('intercepted links', () => {
     expect(f.root.addServerView.open).toBe(false);
   });
 
-  it('goes home and shows the error when the link\'s key does not parse; the dialog stays as it was', async () => {
+  it("goes home and shows the error when the link's key does not parse; the dialog stays as it was", async () => {
     const f = await deliver('ss://invalid@198.51.100.9:1', { halfTyped: 'ss://half' });
     expect(f.root.pages).toEqual(['home']);
     expect(f.root.addServerView.accessKey).toBe('ss://half');

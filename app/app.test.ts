@@ -20,14 +20,42 @@ afterEach(() => {
 
 describe('App construction', () => {
   it('lists the stored servers disconnected, then shows the running one connected', async () => {
-    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA, KEY_BETA, KEY_GAMMA], runningIds: ['server-1'] });
+    const f = await makeAppFixture({
+      storedKeys: [KEY_ALPHA, KEY_BETA, KEY_GAMMA],
+      runningIds: ['server-1'],
+    });
     expect(f.root.serverLists[0]).toEqual([
-      { disabled: false, errorMessageId: undefined, name: 'Alpha', address: '198.51.100.1:8388', id: 'server-0', connectionState: 'disconnected' },
-      { disabled: false, errorMessageId: undefined, name: 'Beta', address: '198.51.100.2:8388', id: 'server-1', connectionState: 'disconnected' },
-      { disabled: false, errorMessageId: undefined, name: 'Gamma', address: '198.51.100.3:8388', id: 'server-2', connectionState: 'disconnected' },
+      {
+        disabled: false,
+        errorMessageId: undefined,
+        name: 'Alpha',
+        address: '198.51.100.1:8388',
+        id: 'server-0',
+        connectionState: 'disconnected',
+      },
+      {
+        disabled: false,
+        errorMessageId: undefined,
+        name: 'Beta',
+        address: '198.51.100.2:8388',
+        id: 'server-1',
+        connectionState: 'disconnected',
+      },
+      {
+        disabled: false,
+        errorMessageId: undefined,
+        name: 'Gamma',
+        address: '198.51.100.3:8388',
+        id: 'server-2',
+        connectionState: 'disconnected',
+      },
     ]);
     await settle();
-    expect(f.root.servers.map((item) => item.connectionState)).toEqual(['disconnected', 'connected', 'disconnected']);
+    expect(f.root.servers.map((item) => item.connectionState)).toEqual([
+      'disconnected',
+      'connected',
+      'disconnected',
+    ]);
   });
 
   it('hands the main element the build, the reporter and the appearance page', async () => {
@@ -66,12 +94,15 @@ describe('privacy notice and first dialogs', () => {
   it.each([
     { acked: 'true', storedKeys: [], addOpen: true },
     { acked: 'true', storedKeys: [KEY_ALPHA], addOpen: false },
-  ])('with privacy acknowledged and $storedKeys.length servers the add dialog open is $addOpen', async ({ acked, storedKeys, addOpen }) => {
-    const f = await makeAppFixture({ storedKeys, settings: { 'privacy-ack': acked } });
-    expect(f.root.addServerView.open).toBe(addOpen);
-    expect(f.root.privacyView.open).toBe(false);
-    expect(f.root.serversView.hidden).toBe(false);
-  });
+  ])(
+    'with privacy acknowledged and $storedKeys.length servers the add dialog open is $addOpen',
+    async ({ acked, storedKeys, addOpen }) => {
+      const f = await makeAppFixture({ storedKeys, settings: { 'privacy-ack': acked } });
+      expect(f.root.addServerView.open).toBe(addOpen);
+      expect(f.root.privacyView.open).toBe(false);
+      expect(f.root.serversView.hidden).toBe(false);
+    },
+  );
 
   it('on first run hides the list behind the notice; acknowledging shows it and opens the add dialog', async () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA], settings: { 'privacy-ack': 'false' } });
@@ -133,7 +164,9 @@ describe('server events', () => {
     await f.repo.add(KEY_BETA);
     expect(f.root.servers.map((item) => item.name)).toEqual(['Alpha', 'Beta']);
     expect(f.root.pages.at(-1)).toBe('home');
-    expect(f.root.lastToast()).toEqual(expect.objectContaining({ text: 'Added server “\u2068Beta\u2069”!', duration: undefined }));
+    expect(f.root.lastToast()).toEqual(
+      expect.objectContaining({ text: 'Added server “\u2068Beta\u2069”!', duration: undefined }),
+    );
     await settle();
     expect(f.root.servers[0]).toEqual(before);
   });
@@ -143,7 +176,13 @@ describe('server events', () => {
     await f.repo.forget('server-0');
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1']);
     const toast = f.root.lastToast();
-    expect(toast).toEqual(expect.objectContaining({ text: 'Forgot server “\u2068Alpha\u2069”.', duration: 10000, buttonText: 'Undo' }));
+    expect(toast).toEqual(
+      expect.objectContaining({
+        text: 'Forgot server “\u2068Alpha\u2069”.',
+        duration: 10000,
+        buttonText: 'Undo',
+      }),
+    );
 
     toast.buttonHandler!();
     expect(f.root.servers.map((item) => item.id)).toEqual(['server-1', 'server-0']);
@@ -170,7 +209,10 @@ describe('server events', () => {
     [TunnelStatus.RECONNECTING, 'reconnecting'],
     [TunnelStatus.DISCONNECTED, 'disconnected'],
   ])('shows status report %d as "%s"', async (status, state) => {
-    const f = await makeAppFixture({ storedKeys: [KEY_ALPHA], runningIds: status === TunnelStatus.DISCONNECTED ? ['server-0'] : [] });
+    const f = await makeAppFixture({
+      storedKeys: [KEY_ALPHA],
+      runningIds: status === TunnelStatus.DISCONNECTED ? ['server-0'] : [],
+    });
     await settle();
     f.vpn.report('server-0', status);
     expect(f.root.item('server-0').connectionState).toBe(state);
@@ -209,7 +251,9 @@ describe('server events', () => {
     f.vpn.running.add('server-0');
     f.document.dispatchEvent(new Event('resume'));
     await settle();
-    expect(f.root.servers[0]).toEqual(expect.objectContaining({ name: 'Shown name', connectionState: 'connected' }));
+    expect(f.root.servers[0]).toEqual(
+      expect.objectContaining({ name: 'Shown name', connectionState: 'connected' }),
+    );
     expect(f.root.servers[1]).toEqual(beta);
   });
 
@@ -227,7 +271,7 @@ describe('server events', () => {
 });
 
 describe('navigation, language and quit', () => {
-  it('opens dialogs and the drawer, changes pages and quits on the views\' events', async () => {
+  it("opens dialogs and the drawer, changes pages and quits on the views' events", async () => {
     const f = await makeAppFixture({ storedKeys: [KEY_ALPHA] });
     f.root.dispatchEvent(viewEvent('ShowAddServerDialog'));
     expect(f.root.addServerView.open).toBe(true);
@@ -262,16 +306,37 @@ describe('navigation, language and quit', () => {
     await settle();
     const reached: string[] = [];
     const names: Array<keyof HTMLElementEventMap> = [
-      'ShowAddServerDialog', 'ShowNavigation', 'HideNavigation', 'ChangePage', 'AddServerConfirmationRequested',
-      'AddServerRequested', 'IgnoreServerRequested', 'ConnectPressed', 'DisconnectPressed', 'ForgetPressed',
-      'RenameRequested', 'QuitPressed', 'AutoConnectDialogDismissed', 'PrivacyTermsAcked', 'SetLanguageRequested',
+      'ShowAddServerDialog',
+      'ShowNavigation',
+      'HideNavigation',
+      'ChangePage',
+      'AddServerConfirmationRequested',
+      'AddServerRequested',
+      'IgnoreServerRequested',
+      'ConnectPressed',
+      'DisconnectPressed',
+      'ForgetPressed',
+      'RenameRequested',
+      'QuitPressed',
+      'AutoConnectDialogDismissed',
+      'PrivacyTermsAcked',
+      'SetLanguageRequested',
       'SetAppearanceRequested',
     ];
     for (const name of names) f.root.addEventListener(name, () => reached.push(name));
-    const detail = { serverId: 'server-0', page: 'home', accessKey: 'x', newName: 'n', languageCode: 'en', appearance: 'dark' };
+    const detail = {
+      serverId: 'server-0',
+      page: 'home',
+      accessKey: 'x',
+      newName: 'n',
+      languageCode: 'en',
+      appearance: 'dark',
+    };
     for (const name of names) f.root.dispatchEvent(viewEvent(name, detail));
     await settle();
-    expect(reached).toEqual(names.filter((name) => !['ConnectPressed', 'DisconnectPressed', 'ForgetPressed'].includes(name)));
+    expect(reached).toEqual(
+      names.filter((name) => !['ConnectPressed', 'DisconnectPressed', 'ForgetPressed'].includes(name)),
+    );
   });
 });
 
@@ -282,14 +347,20 @@ describe('appearance', () => {
     { stored: undefined, systemIsDark: true, dark: true, selected: 'system' },
     { stored: 'system', systemIsDark: false, dark: false, selected: 'system' },
     { stored: 'sepia', systemIsDark: true, dark: true, selected: 'system' },
-  ])('stored $stored with a dark system $systemIsDark applies $selected', async ({ stored, systemIsDark, dark, selected }) => {
-    const f = await makeAppFixture({ systemIsDark, settings: stored === undefined ? {} : { appearance: stored } });
-    expect(f.root.darkMode).toBe(dark);
-    expect(f.document.documentElement.classList.classes.has('dark')).toBe(dark);
-    expect(f.root.selectedAppearance).toBe(selected);
-    // The stored text is applied, never rewritten.
-    expect(f.settings.get('appearance')).toBe(stored);
-  });
+  ])(
+    'stored $stored with a dark system $systemIsDark applies $selected',
+    async ({ stored, systemIsDark, dark, selected }) => {
+      const f = await makeAppFixture({
+        systemIsDark,
+        settings: stored === undefined ? {} : { appearance: stored },
+      });
+      expect(f.root.darkMode).toBe(dark);
+      expect(f.document.documentElement.classList.classes.has('dark')).toBe(dark);
+      expect(f.root.selectedAppearance).toBe(selected);
+      // The stored text is applied, never rewritten.
+      expect(f.settings.get('appearance')).toBe(stored);
+    },
+  );
 
   it('stores and applies a new choice', async () => {
     const f = await makeAppFixture({ settings: { appearance: 'dark' } });

@@ -25,7 +25,12 @@ import type { ServerListItem } from '../model/server-list-item.ts';
 import { ServerConnectionState } from '../model/server-connection-state.ts';
 import { SERVER_CONNECTION_INDICATOR_DURATION_MS } from '../views/server-connection-indicator/connection-state.ts';
 import { isVantrelAccessKey, parseAccessKey, unwrapInvite } from './access-keys.ts';
-import { ERROR_TOAST_DURATION_MS, errorCauseChainText, errorToastOf, type ErrorToastAction } from './error-presentation.ts';
+import {
+  ERROR_TOAST_DURATION_MS,
+  errorCauseChainText,
+  errorToastOf,
+  type ErrorToastAction,
+} from './error-presentation.ts';
 import type { EventQueue } from './event-queue.ts';
 import { listen } from './listen.ts';
 import type { AbstractClipboard } from './services/clipboard.ts';
@@ -62,7 +67,13 @@ export interface MainElement extends EventTarget {
   errorReporter?: ErrorReporter;
   readonly DEFAULT_PAGE: string;
   localize: LocalizationFunction;
-  showToast(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void;
+  showToast(
+    text: string,
+    duration?: number,
+    buttonText?: string,
+    buttonHandler?: () => void,
+    buttonUrl?: string,
+  ): void;
   changePage(page: string): void;
   setLanguage(languageCode: string): void;
   showErrorDetails(errorDetails: string): void;
@@ -587,7 +598,8 @@ export class App {
     try {
       const isRunning = await server.checkRunning();
       this.updateServerListItem(server.id, {
-        connectionState: isRunning === true ? ServerConnectionState.CONNECTED : ServerConnectionState.DISCONNECTED,
+        connectionState:
+          isRunning === true ? ServerConnectionState.CONNECTED : ServerConnectionState.DISCONNECTED,
       });
     } catch (error) {
       console.error('Failed to sync server connectivity state', error);

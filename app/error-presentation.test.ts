@@ -30,17 +30,41 @@ const listed = { name: 'Listed one' } as Server;
 
 describe('errorToastOf', () => {
   it.each([
-    ['VpnPermissionNotGranted', new VpnPermissionNotGranted(), 'vantrel-plugin-error-vpn-permission-not-granted'],
-    ['InvalidServerCredentials', new InvalidServerCredentials(), 'vantrel-plugin-error-invalid-server-credentials'],
-    ['RemoteUdpForwardingDisabled', new RemoteUdpForwardingDisabled(), 'vantrel-plugin-error-udp-forwarding-not-enabled'],
+    [
+      'VpnPermissionNotGranted',
+      new VpnPermissionNotGranted(),
+      'vantrel-plugin-error-vpn-permission-not-granted',
+    ],
+    [
+      'InvalidServerCredentials',
+      new InvalidServerCredentials(),
+      'vantrel-plugin-error-invalid-server-credentials',
+    ],
+    [
+      'RemoteUdpForwardingDisabled',
+      new RemoteUdpForwardingDisabled(),
+      'vantrel-plugin-error-udp-forwarding-not-enabled',
+    ],
     ['ServerUnreachable', new ServerUnreachable(), 'vantrel-plugin-error-server-unreachable'],
     ['ServerUrlInvalid', new ServerUrlInvalid('bad'), 'error-invalid-access-key'],
     ['ServerIncompatible', new ServerIncompatible('old'), 'error-server-incompatible'],
     ['OperationTimedOut', new OperationTimedOut(1, 'op'), 'error-timeout'],
     ['NoAdminPermissions', new NoAdminPermissions(), 'vantrel-plugin-error-admin-permissions'],
-    ['UnsupportedRoutingTable', new UnsupportedRoutingTable(), 'vantrel-plugin-error-unsupported-routing-table'],
-    ['SystemConfigurationException', new SystemConfigurationException(), 'vantrel-plugin-error-system-configuration'],
-    ['ShadowsocksUnsupportedCipher', new ShadowsocksUnsupportedCipher('rc4'), 'error-shadowsocks-unsupported-cipher'],
+    [
+      'UnsupportedRoutingTable',
+      new UnsupportedRoutingTable(),
+      'vantrel-plugin-error-unsupported-routing-table',
+    ],
+    [
+      'SystemConfigurationException',
+      new SystemConfigurationException(),
+      'vantrel-plugin-error-system-configuration',
+    ],
+    [
+      'ShadowsocksUnsupportedCipher',
+      new ShadowsocksUnsupportedCipher('rc4'),
+      'error-shadowsocks-unsupported-cipher',
+    ],
     // A phone never shows the antivirus hint; the error has nothing to detail.
     ['ClientStartFailure on a phone', new ClientStartFailure(), 'error-unexpected'],
     ['a failed disconnect', new RegularNativeError(), 'error-unexpected'],
@@ -50,9 +74,21 @@ describe('errorToastOf', () => {
   });
 
   it.each([
-    ['InvalidServiceConfiguration', new InvalidServiceConfiguration('Invalid static access key.'), 'error-connection-configuration'],
-    ['SessionConfigFetchFailed', new SessionConfigFetchFailed('down'), 'error-connection-configuration-fetch'],
-    ['ProxyConnectionFailure', new ProxyConnectionFailure('Failed to connect to server A.'), 'error-connection-proxy'],
+    [
+      'InvalidServiceConfiguration',
+      new InvalidServiceConfiguration('Invalid static access key.'),
+      'error-connection-configuration',
+    ],
+    [
+      'SessionConfigFetchFailed',
+      new SessionConfigFetchFailed('down'),
+      'error-connection-configuration-fetch',
+    ],
+    [
+      'ProxyConnectionFailure',
+      new ProxyConnectionFailure('Failed to connect to server A.'),
+      'error-connection-proxy',
+    ],
     ['an internal error', deserializeError(null), 'error-unexpected'],
     ['an unknown error with only a cause', new Error('', { cause: new Error('inner') }), 'error-unexpected'],
   ])('%s offers "Details"', (_name, error, key) => {
@@ -64,7 +100,9 @@ describe('errorToastOf', () => {
   });
 
   it('names the server already listed, not the one in the new key', () => {
-    expect(errorToastOf(new ServerAlreadyAdded(listed), phone).message).toBe('Server “\u2068Listed one\u2069” already added.');
+    expect(errorToastOf(new ServerAlreadyAdded(listed), phone).message).toBe(
+      'Server “\u2068Listed one\u2069” already added.',
+    );
   });
 
   it('sends a routing-table failure to the feedback page', () => {
@@ -95,12 +133,14 @@ describe('errorToastOf', () => {
     });
   });
 
-  it('falls back to the error\'s own message before any catalogue has loaded', () => {
+  it("falls back to the error's own message before any catalogue has loaded", () => {
     const nothing = () => undefined;
     expect(errorToastOf(new ServerUnreachable('no route'), { localize: nothing, isWindows: false })).toEqual({
       message: 'no route',
     });
-    expect(errorToastOf(new ProxyConnectionFailure('Failed.'), { localize: nothing, isWindows: false })).toEqual({
+    expect(
+      errorToastOf(new ProxyConnectionFailure('Failed.'), { localize: nothing, isWindows: false }),
+    ).toEqual({
       message: 'Failed.',
       actionLabel: 'error-details',
       action: { kind: 'details' },

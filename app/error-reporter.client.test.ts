@@ -64,11 +64,15 @@ describe('with the real client', () => {
     await loadSentryClient();
     await (await import('@sentry/browser')).flush(1000);
 
-    expect(requests.every((request) => request.url.startsWith('https://reports.example.invalid/'))).toBe(true);
+    expect(requests.every((request) => request.url.startsWith('https://reports.example.invalid/'))).toBe(
+      true,
+    );
     const feedback = sentFeedback();
     expect(feedback.event_id).toBe(eventId);
     expect(feedback.release).toBe('1.0.0');
-    expect(JSON.stringify(feedback.tags)).toBe('{"category":"connection","build.number":498892,"formVersion":2}');
+    expect(JSON.stringify(feedback.tags)).toBe(
+      '{"category":"connection","build.number":498892,"formVersion":2}',
+    );
     expect(feedback.contexts).toMatchObject({ feedback: { message: 'it broke', contact_email: '' } });
     const crumbs = feedback.breadcrumbs as { category: string; message?: string }[];
     expect(crumbs.map(({ category, message }) => ({ category, message }))).toEqual([

@@ -150,8 +150,16 @@ describe('sendFeedback', () => {
   });
 
   it.each<[string, ReportTags, ReportTags]>([
-    ['"category" replaces the argument', { category: 'other' }, { category: 'other', 'build.number': 498892 }],
-    ['"build.number" replaces the reporter\'s', { 'build.number': 1 }, { category: 'general', 'build.number': 1 }],
+    [
+      '"category" replaces the argument',
+      { category: 'other' },
+      { category: 'other', 'build.number': 498892 },
+    ],
+    [
+      '"build.number" replaces the reporter\'s',
+      { 'build.number': 1 },
+      { category: 'general', 'build.number': 1 },
+    ],
   ])('a tag named %s, keeping its place', async (_, tags, expected) => {
     await new SentryErrorReporter('1.0.0', DSN, BUILD_TAGS).sendFeedback('m', 'general', undefined, tags);
 
@@ -208,7 +216,11 @@ describe('unhandled rejections', () => {
 
   it.each([
     ['an error', error, { category: 'unhandledrejection', message: error.stack }],
-    ['an error with an empty stack', stacklessError, { category: 'unhandledrejection', message: 'Error: bare' }],
+    [
+      'an error with an empty stack',
+      stacklessError,
+      { category: 'unhandledrejection', message: 'Error: bare' },
+    ],
     ['a text', 'no network', { category: 'unhandledrejection', message: 'no network' }],
     ['no reason', undefined, { category: 'unhandledrejection' }],
   ])('a rejection with %s gives a breadcrumb', async (_, reason, expected) => {

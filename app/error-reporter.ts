@@ -7,7 +7,10 @@ import type * as SentryClientModule from './sentry-client.ts';
 // Only types are imported statically: the client library is loaded on first use, so that it stays
 // out of the code the first paint waits for.
 type SentryClient = typeof SentryClientModule;
-type Integration = Extract<NonNullable<Parameters<SentryClient['init']>[0]>['integrations'], readonly unknown[]>[number];
+type Integration = Extract<
+  NonNullable<Parameters<SentryClient['init']>[0]>['integrations'],
+  readonly unknown[]
+>[number];
 type FeedbackParams = Parameters<SentryClient['captureFeedback']>[0];
 type Breadcrumb = Parameters<SentryClient['addBreadcrumb']>[0];
 
@@ -16,7 +19,10 @@ let loadedClient: SentryClient | undefined;
 
 /** Loads the error-reporting client library once; fails when it cannot be had, trying again later. */
 export async function loadSentryClient(): Promise<SentryClient> {
-  const client = await loadOnce('error-reporting client', async () => (loadedClient = await import('./sentry-client.ts')));
+  const client = await loadOnce(
+    'error-reporting client',
+    async () => (loadedClient = await import('./sentry-client.ts')),
+  );
   if (!client) throw new Error('the error-reporting client could not be loaded');
   return client;
 }
@@ -36,7 +42,13 @@ export function getSentryBrowserIntegrations(defaults: Integration[]): Integrati
   }
   return [
     ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-    loadedClient.breadcrumbsIntegration({ dom: false, fetch: false, history: false, sentry: false, xhr: false }),
+    loadedClient.breadcrumbsIntegration({
+      dom: false,
+      fetch: false,
+      history: false,
+      sentry: false,
+      xhr: false,
+    }),
   ];
 }
 
@@ -59,7 +71,9 @@ export class SentryErrorReporter implements ErrorReporter {
         client.init({ dsn, release: appVersion, integrations: getSentryBrowserIntegrations });
         return client;
       });
-      initialised.catch((error: unknown) => console.error('Failed to start the error-reporting client', error));
+      initialised.catch((error: unknown) =>
+        console.error('Failed to start the error-reporting client', error),
+      );
       this.client = () => initialised;
     } else {
       this.client = loadSentryClient;
@@ -99,7 +113,12 @@ export class NativeErrorReporter extends SentryErrorReporter {
     );
   }
 
-  override async sendFeedback(message: string, category: string, email?: string, tags?: ReportTags): Promise<string> {
+  override async sendFeedback(
+    message: string,
+    category: string,
+    email?: string,
+    tags?: ReportTags,
+  ): Promise<string> {
     const eventId = await super.sendFeedback(message, category, email, tags);
     await pluginExec('reportEvents', eventId);
     return eventId;

@@ -6,7 +6,14 @@ import { AbstractClipboard } from './services/clipboard.ts';
 import { AbstractUpdater } from './services/updater.ts';
 import { NoOpVpnInstaller } from './services/vpn-installer.ts';
 import { installDefaultMethodChannel } from './plugin/method-channel.ts';
-import { ENVIRONMENT, FakeDocument, FakeMainElement, KEY_ALPHA, TEST_ERROR_REPORTER, settle } from './testing/app-fixture.ts';
+import {
+  ENVIRONMENT,
+  FakeDocument,
+  FakeMainElement,
+  KEY_ALPHA,
+  TEST_ERROR_REPORTER,
+  settle,
+} from './testing/app-fixture.ts';
 import { MemoryStorage } from './testing/memory-storage.ts';
 import { RecordingMethodChannel, fakeParseTunnelConfig } from './testing/recording-method-channel.ts';
 import { RecordingVpnApi } from './testing/recording-vpn-api.ts';
@@ -95,7 +102,9 @@ interface Page {
   channel: RecordingMethodChannel;
 }
 
-function openPage(options: { search?: string; storage?: Record<string, string>; withRoot?: boolean } = {}): Page {
+function openPage(
+  options: { search?: string; storage?: Record<string, string>; withRoot?: boolean } = {},
+): Page {
   const root = new FakeMainElement();
   const doc = new PageDocument(options.withRoot === false ? undefined : root);
   const storage = new MemoryStorage(options.storage);
@@ -106,13 +115,18 @@ function openPage(options: { search?: string; storage?: Record<string, string>; 
   vi.stubGlobal('alert', alert);
   vi.stubGlobal('matchMedia', () => ({ matches: false }));
   vi.stubGlobal('nativeBridge', { platformId: 'android', exec() {} });
-  const channel = new RecordingMethodChannel((method, params) => (method === 'ParseTunnelConfig' ? fakeParseTunnelConfig(params) : ''));
+  const channel = new RecordingMethodChannel((method, params) =>
+    method === 'ParseTunnelConfig' ? fakeParseTunnelConfig(params) : '',
+  );
   installDefaultMethodChannel(channel);
   listenForStartUpSignals(doc as unknown as Document);
   return { doc, root, storage, alert, channel };
 }
 
-const catalogueLoaded = (page: Page) => page.doc.dispatchEvent(new CustomEvent('catalogue-loaded', { detail: { language: 'en', url: 'messages/en.json' } }));
+const catalogueLoaded = (page: Page) =>
+  page.doc.dispatchEvent(
+    new CustomEvent('catalogue-loaded', { detail: { language: 'en', url: 'messages/en.json' } }),
+  );
 
 beforeEach(() => {
   environment.reset();
@@ -128,33 +142,41 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it.each(['catalogue first', 'environment first'])('builds the App once both are there (%s)', async (order) => {
-    const page = openPage();
-    const platform = new RecordingPlatform(new RecordingVpnApi());
-    const running = main(platform);
-    if (order === 'catalogue first') {
-      catalogueLoaded(page);
-      await settle();
-      expect(madeApps).toHaveLength(0);
-      environment.resolve(ENVIRONMENT);
-    } else {
-      environment.resolve(ENVIRONMENT);
-      await settle();
-      expect(madeApps).toHaveLength(0);
-      catalogueLoaded(page);
-    }
-    await running;
-    expect(madeApps).toHaveLength(1);
-    expect(page.root.appVersion).toBe(ENVIRONMENT.APP_VERSION);
-    expect(platform.asked).toEqual([
-      'getVpnApi', 'getUrlInterceptor', 'getClipboard', 'getErrorReporter', 'getUpdater', 'getVpnServiceInstaller',
-    ]);
-    const args = madeApps[0].args;
-    expect(args).toHaveLength(12);
-    expect(args[2]).toBe(page.root);
-    expect(args[8]).toEqual(ENVIRONMENT);
-    expect(args[11]).toBe(platform.quitApplication);
-  });
+  it.each(['catalogue first', 'environment first'])(
+    'builds the App once both are there (%s)',
+    async (order) => {
+      const page = openPage();
+      const platform = new RecordingPlatform(new RecordingVpnApi());
+      const running = main(platform);
+      if (order === 'catalogue first') {
+        catalogueLoaded(page);
+        await settle();
+        expect(madeApps).toHaveLength(0);
+        environment.resolve(ENVIRONMENT);
+      } else {
+        environment.resolve(ENVIRONMENT);
+        await settle();
+        expect(madeApps).toHaveLength(0);
+        catalogueLoaded(page);
+      }
+      await running;
+      expect(madeApps).toHaveLength(1);
+      expect(page.root.appVersion).toBe(ENVIRONMENT.APP_VERSION);
+      expect(platform.asked).toEqual([
+        'getVpnApi',
+        'getUrlInterceptor',
+        'getClipboard',
+        'getErrorReporter',
+        'getUpdater',
+        'getVpnServiceInstaller',
+      ]);
+      const args = madeApps[0].args;
+      expect(args).toHaveLength(12);
+      expect(args[2]).toBe(page.root);
+      expect(args[8]).toEqual(ENVIRONMENT);
+      expect(args[11]).toBe(platform.quitApplication);
+    },
+  );
 
   it('ignores catalogues loaded after the first', async () => {
     const page = openPage();
@@ -185,16 +207,24 @@ describe('main', () => {
     await main(new RecordingPlatform(undefined));
     expect(console.debug).toHaveBeenCalledWith('Platform not supported, using fake servers.');
     const parsed = page.channel.paramsOf('ParseTunnelConfig');
-    expect(parsed.map((key) => new URL(key).host)).toEqual(['127.0.0.1:123', '192.0.2.1:123', '10.0.0.24:123']);
+    expect(parsed.map((key) => new URL(key).host)).toEqual([
+      '127.0.0.1:123',
+      '192.0.2.1:123',
+      '10.0.0.24:123',
+    ]);
     expect(page.root.servers).toEqual([]);
     await settle();
     expect(page.root.servers?.map((item) => item.name)).toEqual([
-      'Fake Working Server', 'Fake Broken Server', 'Fake Unreachable Server',
+      'Fake Working Server',
+      'Fake Broken Server',
+      'Fake Unreachable Server',
     ]);
   });
 
   it('adds no fake server when servers are stored', async () => {
-    const page = openPage({ storage: { servers_v1: JSON.stringify([{ id: 'mine', accessKey: KEY_ALPHA }]) } });
+    const page = openPage({
+      storage: { servers_v1: JSON.stringify([{ id: 'mine', accessKey: KEY_ALPHA }]) },
+    });
     catalogueLoaded(page);
     environment.resolve(ENVIRONMENT);
     await main(new RecordingPlatform(undefined));
@@ -206,7 +236,9 @@ describe('main', () => {
     const page = openPage({ withRoot: false });
     catalogueLoaded(page);
     environment.resolve(ENVIRONMENT);
-    await expect(main(new RecordingPlatform(new RecordingVpnApi()))).rejects.toThrow('no app-root element in the page');
+    await expect(main(new RecordingPlatform(new RecordingVpnApi()))).rejects.toThrow(
+      'no app-root element in the page',
+    );
   });
 });
 
@@ -248,7 +280,9 @@ describe('start-up failure', () => {
     page.root.localize = () => undefined;
     environment.resolve(ENVIRONMENT);
     const running = main(new RecordingPlatform(new RecordingVpnApi()));
-    page.doc.dispatchEvent(new CustomEvent('catalogue-failed', { detail: { language: 'en', url: 'messages/en.json' } }));
+    page.doc.dispatchEvent(
+      new CustomEvent('catalogue-failed', { detail: { language: 'en', url: 'messages/en.json' } }),
+    );
     await running;
     expect(page.alert).toHaveBeenCalledWith(alertText);
     expect(madeApps).toHaveLength(0);

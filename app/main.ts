@@ -112,7 +112,9 @@ async function createServerRepo(platform: AppPlatform, queue: EventQueue): Promi
   const repo = await newVantrelServerRepository(new FakeVpnApi(), queue, globalThis.localStorage, localize);
   if (repo.getAll().length === 0) {
     for (const { host, tag } of FAKE_SERVERS) {
-      const accessKey = SIP002_URI.stringify(makeConfig({ host, port: 123, method: 'chacha20-ietf-poly1305', tag }));
+      const accessKey = SIP002_URI.stringify(
+        makeConfig({ host, port: 123, method: 'chacha20-ietf-poly1305', tag }),
+      );
       // Each shows up through its ServerAdded event; a fake that fails to add is no loss.
       repo.add(accessKey).catch(() => {});
     }

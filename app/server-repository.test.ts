@@ -76,7 +76,9 @@ beforeEach(() => {
 
 afterEach(() => {
   // No log line may carry a password, whatever the test did.
-  const lines = Object.values(console$).flatMap((spy) => spy.mock.calls.map((args: unknown[]) => args.map(loggedText).join(' ')));
+  const lines = Object.values(console$).flatMap((spy) =>
+    spy.mock.calls.map((args: unknown[]) => args.map(loggedText).join(' ')),
+  );
   vi.restoreAllMocks();
   for (const line of lines) {
     expect(line).not.toContain(PASSWORD);
@@ -146,7 +148,10 @@ describe('creation and loading of "servers_v1"', () => {
 
   it('reads an empty array as no server and does not read "servers"', async () => {
     storage.items.set(V1, '[]');
-    storage.items.set(V0, JSON.stringify({ old: { host: 'h.example', port: 1, method: 'aes-128-gcm', password: 'p' } }));
+    storage.items.set(
+      V0,
+      JSON.stringify({ old: { host: 'h.example', port: 1, method: 'aes-128-gcm', password: 'p' } }),
+    );
     expect((await repository()).getAll()).toEqual([]);
   });
 
@@ -208,12 +213,20 @@ describe('creation and loading of "servers_v1"', () => {
     ['a number', 7],
     ['nothing', undefined],
   ])('loads an element whose id is %s under a fresh id, and stores that id at once', async (_case, badId) => {
-    storage.items.set(V1, JSON.stringify([{ id: 'a', accessKey: KEY_A }, { id: badId, accessKey: KEY_B, name: 'Bee' }]));
+    storage.items.set(
+      V1,
+      JSON.stringify([
+        { id: 'a', accessKey: KEY_A },
+        { id: badId, accessKey: KEY_B, name: 'Bee' },
+      ]),
+    );
     const repo = await repository();
     const [a, b] = repo.getAll();
     expect([a.id, b.name, b.address]).toEqual(['a', 'Bee', 'b.example:1002']);
     expect(b.id).toMatch(UUID);
-    expect(console$.warn).toHaveBeenCalledWith(expect.stringContaining(`saved server 1 has no usable id; it is now ${b.id}`));
+    expect(console$.warn).toHaveBeenCalledWith(
+      expect.stringContaining(`saved server 1 has no usable id; it is now ${b.id}`),
+    );
     expect(storedV1()).toEqual([
       { id: 'a', accessKey: KEY_A, name: 'A' },
       { id: b.id, accessKey: KEY_B, name: 'Bee' },
@@ -230,7 +243,9 @@ describe('creation and loading of "servers_v1"', () => {
       method === 'ParseTunnelConfig' ? JSON.stringify({ firstHop: params, client: {} }) : '';
     await repo.add(` ${refusedKey}`);
 
-    expect(storedV1()).toEqual([{ id: repo.getAll()[0].id, accessKey: ` ${refusedKey}`, name: 'Proxy Server' }]);
+    expect(storedV1()).toEqual([
+      { id: repo.getAll()[0].id, accessKey: ` ${refusedKey}`, name: 'Proxy Server' },
+    ]);
   });
 
   it('starts with an empty list when nothing is stored', async () => {
@@ -293,12 +308,21 @@ describe('any stored text', () => {
     const element = fc.oneof(
       fc.jsonValue(),
       fc.record(
-        { id: fc.oneof(fc.string(), fc.integer()), accessKey: fc.oneof(fc.constant(KEY_A), fc.string()), name: fc.jsonValue() },
+        {
+          id: fc.oneof(fc.string(), fc.integer()),
+          accessKey: fc.oneof(fc.constant(KEY_A), fc.string()),
+          name: fc.jsonValue(),
+        },
         { requiredKeys: [] },
       ),
     );
     const v0Config = fc.record(
-      { host: fc.jsonValue(), port: fc.jsonValue(), method: fc.constantFrom('aes-128-gcm', 'x'), password: fc.string() },
+      {
+        host: fc.jsonValue(),
+        port: fc.jsonValue(),
+        method: fc.constantFrom('aes-128-gcm', 'x'),
+        password: fc.string(),
+      },
       { requiredKeys: [] },
     );
     const text = fc.oneof(
@@ -325,7 +349,14 @@ describe('the older record "servers"', () => {
   const v0 = {
     '10': { host: 'ten.example', port: '10', method: 'aes-256-gcm', password: 'p10', name: 'Ten' },
     zeta: { host: '2001:db8::1', port: 8388, method: 'chacha20-ietf-poly1305', password: 'pz' },
-    '2': { host: 'two.example', port: 2, method: 'aes-128-gcm', password: 'p2', name: 'Two words', extra: 'ignored' },
+    '2': {
+      host: 'two.example',
+      port: 2,
+      method: 'aes-128-gcm',
+      password: 'p2',
+      name: 'Two words',
+      extra: 'ignored',
+    },
     badMethod: { host: 'h.example', port: 1, method: 'AES-128-GCM', password: 'p' },
     badPort: { host: 'h.example', port: 65536, method: 'aes-128-gcm', password: 'p' },
     notAnObject: null,
@@ -372,10 +403,16 @@ describe('the older record "servers"', () => {
     );
     const repo = await repository();
     expect(repo.getAll().map((s) => s.id)).toEqual(['books']);
-    expect(channel.paramsOf('ParseTunnelConfig')).toEqual([sip002('aes-128-gcm', 'p', 'xn--bcher-kva.example', 1)]);
+    expect(channel.paramsOf('ParseTunnelConfig')).toEqual([
+      sip002('aes-128-gcm', 'p', 'xn--bcher-kva.example', 1),
+    ]);
     expect(console.error).toHaveBeenCalledTimes(2);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'));
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not load saved V0 server zone: InvalidConfigField'),
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not load saved V0 server bracketed: InvalidConfigField'),
+    );
   });
 
   it('keeps a server whose host no key can carry as an element that fails to load, so the first write loses nothing', async () => {
@@ -391,12 +428,21 @@ describe('the older record "servers"', () => {
     const repo = await repository();
     expect(repo.getAll().map((s) => s.id)).toEqual(['good']);
     for (const i of carried.keys()) {
-      expect(console$.error).toHaveBeenCalledWith(expect.stringContaining(`could not load saved V0 server h${i}`));
+      expect(console$.error).toHaveBeenCalledWith(
+        expect.stringContaining(`could not load saved V0 server h${i}`),
+      );
     }
 
     repo.rename('good', 'Good');
-    const kept = carried.map((host, i) => ({ id: `h${i}`, accessKey: sip002('aes-128-gcm', 'p', host, 1, `Host ${i}`), name: `Host ${i}` }));
-    expect(storedV1()).toEqual([{ id: 'good', accessKey: sip002('aes-128-gcm', 'p', 'good.example', 1), name: 'Good' }, ...kept]);
+    const kept = carried.map((host, i) => ({
+      id: `h${i}`,
+      accessKey: sip002('aes-128-gcm', 'p', host, 1, `Host ${i}`),
+      name: `Host ${i}`,
+    }));
+    expect(storedV1()).toEqual([
+      { id: 'good', accessKey: sip002('aes-128-gcm', 'p', 'good.example', 1), name: 'Good' },
+      ...kept,
+    ]);
 
     // From "servers_v1" on they fail as any stored element does, and stay.
     const next = await repository();
@@ -406,11 +452,18 @@ describe('the older record "servers"', () => {
   });
 
   it('loads a server whose member name is empty under a fresh id, and stores that id at once', async () => {
-    storage.items.set(V0, JSON.stringify({ '': { host: 'h.example', port: 1, method: 'aes-128-gcm', password: 'p' } }));
+    storage.items.set(
+      V0,
+      JSON.stringify({ '': { host: 'h.example', port: 1, method: 'aes-128-gcm', password: 'p' } }),
+    );
     const [server] = (await repository()).getAll();
     expect(server.id).toMatch(UUID);
-    expect(console$.warn).toHaveBeenCalledWith(expect.stringContaining(`has no usable id; it is now ${server.id}`));
-    expect(storedV1()).toEqual([{ id: server.id, accessKey: sip002('aes-128-gcm', 'p', 'h.example', 1), name: 'Proxy Server' }]);
+    expect(console$.warn).toHaveBeenCalledWith(
+      expect.stringContaining(`has no usable id; it is now ${server.id}`),
+    );
+    expect(storedV1()).toEqual([
+      { id: server.id, accessKey: sip002('aes-128-gcm', 'p', 'h.example', 1), name: 'Proxy Server' },
+    ]);
   });
 
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {
@@ -485,7 +538,6 @@ describe('add', () => {
     expect(storage.writes).toEqual([]);
     expect(events).toEqual([]);
   });
-
 });
 
 describe('a write of "servers_v1" that fails', () => {
@@ -499,22 +551,25 @@ describe('a write of "servers_v1" that fails', () => {
     ['forget', (repo) => repo.forget('a')],
   ];
 
-  it.each(changes)('fails %s, leaves the list as it was, sends no event, and is not written later', async (_case, change) => {
-    storage.items.set(V1, JSON.stringify(stored));
-    const repo = await repository();
-    const before = repo.getAll().map((s) => [s.id, s.name]);
-    storage.failingKeys.add(V1);
+  it.each(changes)(
+    'fails %s, leaves the list as it was, sends no event, and is not written later',
+    async (_case, change) => {
+      storage.items.set(V1, JSON.stringify(stored));
+      const repo = await repository();
+      const before = repo.getAll().map((s) => [s.id, s.name]);
+      storage.failingKeys.add(V1);
 
-    await expect(Promise.resolve().then(() => change(repo))).rejects.toThrow('quota');
+      await expect(Promise.resolve().then(() => change(repo))).rejects.toThrow('quota');
 
-    expect(repo.getAll().map((s) => [s.id, s.name])).toEqual(before);
-    expect(events).toEqual([]);
-    expect(channel.paramsOf('EraseServiceStorage')).toEqual([]);
-    // The next good write holds the list as it was, plus only its own change.
-    storage.failingKeys.clear();
-    repo.rename('b', 'B2');
-    expect(storedV1()).toEqual([stored[0], { ...stored[1], name: 'B2' }]);
-  });
+      expect(repo.getAll().map((s) => [s.id, s.name])).toEqual(before);
+      expect(events).toEqual([]);
+      expect(channel.paramsOf('EraseServiceStorage')).toEqual([]);
+      // The next good write holds the list as it was, plus only its own change.
+      storage.failingKeys.clear();
+      repo.rename('b', 'B2');
+      expect(storedV1()).toEqual([stored[0], { ...stored[1], name: 'B2' }]);
+    },
+  );
 
   it('lets the same key be added once the storage takes it again', async () => {
     const repo = await repository();
@@ -673,7 +728,9 @@ describe('status reports', () => {
       new ServerDisconnected('a'),
       new ServerReconnecting('unknown'),
     ]);
-    expect(console$.debug).toHaveBeenCalledWith('VantrelServerRepository received status update for server a: 0');
+    expect(console$.debug).toHaveBeenCalledWith(
+      'VantrelServerRepository received status update for server a: 0',
+    );
   });
 
   it('drops an unknown status with a warning', async () => {

@@ -215,7 +215,11 @@ export class VantrelServerRepository {
   }
 
   /** Makes a server and puts it in the map under `id`, replacing any entry of that id in place. */
-  async internalCreateServer(id: string, accessKey: string, name: string | undefined): Promise<VantrelServer> {
+  async internalCreateServer(
+    id: string,
+    accessKey: string,
+    name: string | undefined,
+  ): Promise<VantrelServer> {
     const server = await newVantrelServer(this.vpnApi, id, name, accessKey, this.localize);
     this.serverById.set(id, { accessKey, server });
     return server;
@@ -248,7 +252,8 @@ export class VantrelServerRepository {
   private async loadServersV1(text: string): Promise<boolean> {
     const elements = this.parseRecord(SERVERS_STORAGE_KEY, text, 'could not parse saved servers: ');
     if (!Array.isArray(elements)) {
-      if (elements !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY, text, 'saved servers are not a list');
+      if (elements !== undefined)
+        this.keepUnreadable(SERVERS_STORAGE_KEY, text, 'saved servers are not a list');
       return false;
     }
     const unloaded: unknown[] = [];
@@ -265,9 +270,15 @@ export class VantrelServerRepository {
       relisted ||= id !== storedServerId;
       const storedName = (element as { name?: unknown }).name;
       try {
-        await this.internalCreateServer(id, accessKey, typeof storedName === 'string' ? storedName : undefined);
+        await this.internalCreateServer(
+          id,
+          accessKey,
+          typeof storedName === 'string' ? storedName : undefined,
+        );
       } catch (error) {
-        console.error(`VantrelServerRepository could not load saved server ${storedServerId ?? index}: ${describeError(error)}`);
+        console.error(
+          `VantrelServerRepository could not load saved server ${storedServerId ?? index}: ${describeError(error)}`,
+        );
         unloaded.push(element);
       }
     }
@@ -284,13 +295,16 @@ export class VantrelServerRepository {
     }
     const record = this.parseRecord(SERVERS_STORAGE_KEY_V0, text, 'could not parse saved V0 servers: ');
     if (typeof record !== 'object' || record === null) {
-      if (record !== undefined) this.keepUnreadable(SERVERS_STORAGE_KEY_V0, text, 'saved V0 servers are not an object');
+      if (record !== undefined)
+        this.keepUnreadable(SERVERS_STORAGE_KEY_V0, text, 'saved V0 servers are not an object');
       return false;
     }
     const unloaded: ServersStorageV1Entry[] = [];
     let relisted = false;
     // Object.entries gives array-index names first, ascending, then the others in stored order.
-    for (const [index, [storedServerId, config]] of Object.entries(record as Record<string, unknown>).entries()) {
+    for (const [index, [storedServerId, config]] of Object.entries(
+      record as Record<string, unknown>,
+    ).entries()) {
       let element: ServersStorageV1Entry | undefined;
       try {
         const v0Config = config as ServersStorageV0Config;
@@ -300,7 +314,9 @@ export class VantrelServerRepository {
         relisted ||= id !== storedServerId;
         await this.internalCreateServer(id, element.accessKey, name);
       } catch (error) {
-        console.error(`VantrelServerRepository could not load saved V0 server ${storedServerId}: ${describeError(error)}`);
+        console.error(
+          `VantrelServerRepository could not load saved V0 server ${storedServerId}: ${describeError(error)}`,
+        );
         // A host that the fields accept but no key can carry ("a^b.example"): its key is kept as
         // any stored key that fails to load, so that the first write of "servers_v1" keeps it.
         if (element) unloaded.push(element);
@@ -316,7 +332,8 @@ export class VantrelServerRepository {
    * and so lose from storage at the next write. Then a fresh one.
    */
   private listingId(storedServerId: string | undefined, index: number): string {
-    if (storedServerId !== undefined && storedServerId !== '' && !this.serverById.has(storedServerId)) return storedServerId;
+    if (storedServerId !== undefined && storedServerId !== '' && !this.serverById.has(storedServerId))
+      return storedServerId;
     const id = newServerId();
     console.warn(
       storedServerId
@@ -391,7 +408,12 @@ export async function newVantrelServerRepository(
   localize: LocalizationFunction,
 ): Promise<VantrelServerRepository> {
   console.debug('VantrelServerRepository is initializing');
-  const repository = new VantrelServerRepository(vpnApi, eventQueue, storage ?? window.localStorage, localize);
+  const repository = new VantrelServerRepository(
+    vpnApi,
+    eventQueue,
+    storage ?? window.localStorage,
+    localize,
+  );
   await repository.loadServers();
   console.debug('VantrelServerRepository loaded servers');
   repository.registerStatusListener();
@@ -415,7 +437,9 @@ function storedAccessKey(element: unknown): string | undefined {
  */
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return typeof error;
-  return [errorToString(error), ...causesOf(error).map((cause) => `caused by ${errorName(cause)}`)].join(', ');
+  return [errorToString(error), ...causesOf(error).map((cause) => `caused by ${errorName(cause)}`)].join(
+    ', ',
+  );
 }
 
 /** A JSON parser's failure without the excerpt of the text that its message may quote. */

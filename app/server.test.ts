@@ -53,14 +53,29 @@ describe('newVantrelServer names', () => {
   it.each([
     ['a given name', KEY + '#Fragment', 'Given', 'Given'],
     ['the fragment name when none is given', KEY + '#Fragment', undefined, 'Fragment'],
-    ['the default when the given name is empty, whatever the fragment', KEY + '#Fragment', '', 'Proxy Server'],
+    [
+      'the default when the given name is empty, whatever the fragment',
+      KEY + '#Fragment',
+      '',
+      'Proxy Server',
+    ],
     ['the default of a flagged key (query)', KEY + '?vantrel=1', undefined, 'Vantrel Server'],
     ['the default of a flagged key (fragment)', KEY + '#vantrel=1', undefined, 'Vantrel Server'],
     ['the plain default of a flag in other case', KEY + '#Vantrel=1', undefined, 'Proxy Server'],
     ['the bare host of a dynamic key without port', 'ssconf://config.example/c', undefined, 'config.example'],
-    ['the bare host of a dynamic key with port 443', 'ssconf://config.example:443/c', undefined, 'config.example'],
+    [
+      'the bare host of a dynamic key with port 443',
+      'ssconf://config.example:443/c',
+      undefined,
+      'config.example',
+    ],
     ['host and port of a dynamic key', 'https://config.example:8443/c', undefined, 'config.example:8443'],
-    ['one pair of brackets for an IPv6 host and port', 'ssconf://[2001:db8::1]:8443/c', undefined, '[2001:db8::1]:8443'],
+    [
+      'one pair of brackets for an IPv6 host and port',
+      'ssconf://[2001:db8::1]:8443/c',
+      undefined,
+      '[2001:db8::1]:8443',
+    ],
     ['the bracketed IPv6 host without port', 'ssconf://[2001:db8::1]/c', undefined, '[2001:db8::1]'],
     ['the empty name of a location without host', 'ssconf:opaque', undefined, ''],
   ])('gives %s', async (_case, key, name, expected) => {
@@ -163,9 +178,12 @@ describe('dynamic servers', () => {
   });
 
   it.each([
-    ['the plugin refuses the text', () => {
-      throw new InvalidServiceConfiguration('nope');
-    }],
+    [
+      'the plugin refuses the text',
+      () => {
+        throw new InvalidServiceConfiguration('nope');
+      },
+    ],
     ['the answer is not JSON', () => 'not json'],
   ])('wrap any other conversion failure (%s)', async (_case, convert) => {
     channel.handler = (method) => (method === 'FetchResource' ? FETCHED : convert());
@@ -188,11 +206,21 @@ describe('connect failures of start', () => {
   const platformError = new PlatformError('ERR_PROVIDER', 'from the native layer');
   it.each<[string, unknown, (error: unknown) => void]>([
     ['a PlatformError passes unchanged', platformError, (e) => expect(e).toBe(platformError)],
-    ['error code 5 gives ServerUnreachable', new VantrelPluginError(ErrorCode.SERVER_UNREACHABLE), (e) =>
-      expect(e).toEqual(new ServerUnreachable())],
-    ['a numeric errorCode on any object counts', { errorCode: 8 }, (e) => expect(e).toBeInstanceOf(ClientStartFailure)],
-    ['an unknown code gives the code error', { errorCode: 99 }, (e) =>
-      expect(e).toMatchObject({ message: 'unknown ErrorCode 99' })],
+    [
+      'error code 5 gives ServerUnreachable',
+      new VantrelPluginError(ErrorCode.SERVER_UNREACHABLE),
+      (e) => expect(e).toEqual(new ServerUnreachable()),
+    ],
+    [
+      'a numeric errorCode on any object counts',
+      { errorCode: 8 },
+      (e) => expect(e).toBeInstanceOf(ClientStartFailure),
+    ],
+    [
+      'an unknown code gives the code error',
+      { errorCode: 99 },
+      (e) => expect(e).toMatchObject({ message: 'unknown ErrorCode 99' }),
+    ],
   ])('%s', async (_case, failure, check) => {
     vpnApi.startFailure = failure;
     check(await (await make(KEY)).connect().catch((e: unknown) => e));

@@ -101,16 +101,20 @@ export class VantrelServer implements Server {
       return await parseTunnelConfig(text);
     } catch (error) {
       if (error instanceof SessionProviderError) throw error;
-      throw new InvalidServiceConfiguration('Failed to parse VPN information fetched from dynamic access key.', {
-        cause: error,
-      });
+      throw new InvalidServiceConfiguration(
+        'Failed to parse VPN information fetched from dynamic access key.',
+        {
+          cause: error,
+        },
+      );
     }
   }
 
   private toConnectError(error: unknown): Error {
     if (error instanceof PlatformError) return error;
     return (
-      nativeErrorOf(error) ?? new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error })
+      nativeErrorOf(error) ??
+      new ProxyConnectionFailure(`Failed to connect to server ${this.name}.`, { cause: error })
     );
   }
 }

@@ -61,14 +61,17 @@ describe('Settings', () => {
   it.each([
     ['set', (settings: Settings) => settings.set('appearance', 'dark'), 'dark'],
     ['remove', (settings: Settings) => settings.remove('appearance'), undefined],
-  ])('fails %s when the store refuses the write, the change held in memory only', (_case, change, expected) => {
-    const storage = new MemoryStorage({ settings: '{"appearance":"light"}' });
-    const settings = new Settings(storage);
-    storage.failingKeys.add('settings');
-    expect(() => change(settings)).toThrow('full');
-    expect(settings.get('appearance')).toBe(expected);
-    expect(storage.items.get('settings')).toBe('{"appearance":"light"}');
-  });
+  ])(
+    'fails %s when the store refuses the write, the change held in memory only',
+    (_case, change, expected) => {
+      const storage = new MemoryStorage({ settings: '{"appearance":"light"}' });
+      const settings = new Settings(storage);
+      storage.failingKeys.add('settings');
+      expect(() => change(settings)).toThrow('full');
+      expect(settings.get('appearance')).toBe(expected);
+      expect(storage.items.get('settings')).toBe('{"appearance":"light"}');
+    },
+  );
 
   it.each(['42', '"text"', '[1,2]', 'null'])('takes nothing from the JSON value %s', (record) => {
     expect(new Settings(new MemoryStorage({ settings: record })).get('0')).toBeUndefined();
@@ -95,7 +98,10 @@ describe('Settings', () => {
     const settings = new Settings(storage);
     expect(settings.get('appearance')).toBeUndefined();
 
-    for (const change of [() => settings.set(SettingsKey.APPEARANCE, 'dark'), () => settings.remove('privacy-ack')]) {
+    for (const change of [
+      () => settings.set(SettingsKey.APPEARANCE, 'dark'),
+      () => settings.remove('privacy-ack'),
+    ]) {
       expect(change).toThrow('full');
     }
     expect(settings.get(SettingsKey.APPEARANCE)).toBe('dark');

@@ -9,7 +9,11 @@ export function unreadableBackupKey(key: string): string {
  * Copies the text of an unreadable record beside it, so that the next write of the record does
  * not destroy it. Returns the storage's failure, logged by name, when it refuses the copy.
  */
-export function backUpUnreadableRecord(storage: Pick<Storage, 'setItem'>, key: string, text: string): Error | undefined {
+export function backUpUnreadableRecord(
+  storage: Pick<Storage, 'setItem'>,
+  key: string,
+  text: string,
+): Error | undefined {
   const backupKey = unreadableBackupKey(key);
   try {
     storage.setItem(backupKey, text);

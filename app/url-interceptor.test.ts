@@ -92,7 +92,11 @@ describe('AndroidUrlInterceptor', () => {
 
   it('asks for the launch link first and subscribes to later links only once it is answered', () => {
     new AndroidUrlInterceptor();
-    expect(bridge.onlyCall()).toMatchObject({ service: INTENT_PLUGIN_NAME, action: 'getLaunchUrl', args: [] });
+    expect(bridge.onlyCall()).toMatchObject({
+      service: INTENT_PLUGIN_NAME,
+      action: 'getLaunchUrl',
+      args: [],
+    });
 
     bridge.calls[0].success('');
 

@@ -86,7 +86,10 @@ describe('nativeErrorOf', () => {
   });
 
   it('gives the code error for an unknown code', () => {
-    expect(nativeErrorOf({ errorCode: 99 })).toMatchObject({ name: 'Error', message: 'unknown ErrorCode 99' });
+    expect(nativeErrorOf({ errorCode: 99 })).toMatchObject({
+      name: 'Error',
+      message: 'unknown ErrorCode 99',
+    });
   });
 
   it.each([

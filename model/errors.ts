@@ -231,11 +231,7 @@ export class OperationTimedOut extends CustomError {
  * Settles as `promise` does unless `timeoutMs` pass first, then fails with `OperationTimedOut`.
  * The operation itself is not cancelled; its late result is dropped.
  */
-export function timeoutPromise<T>(
-  promise: Promise<T>,
-  timeoutMs: number,
-  operationName: string,
-): Promise<T> {
+export function timeoutPromise<T>(promise: Promise<T>, timeoutMs: number, operationName: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new OperationTimedOut(timeoutMs, operationName)), timeoutMs);
     promise.then(

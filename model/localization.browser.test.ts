@@ -24,14 +24,17 @@ describe('isolateBidi', () => {
   // The Arabic "server-added" text: "تمت إضافة الخادم «{serverName}»!".
   const sentence = (name: string) => `تمت إضافة الخادم «${name}»!`;
 
-  it.each(['Home 2!', 'Office (1)', 'VPN-3.'])('keeps a Latin name such as "%s" in its own order inside Arabic', (name) => {
-    const text = sentence(isolateBidi(name));
-    const edges = leftEdges(text);
-    const start = text.indexOf(name);
-    const nameEdges = edges.slice(start, start + name.length).filter((_edge, i) => name[i] !== ' ');
-    // Left to right, character after character, as the name is written.
-    expect(nameEdges).toEqual([...nameEdges].sort((a, b) => a - b));
-  });
+  it.each(['Home 2!', 'Office (1)', 'VPN-3.'])(
+    'keeps a Latin name such as "%s" in its own order inside Arabic',
+    (name) => {
+      const text = sentence(isolateBidi(name));
+      const edges = leftEdges(text);
+      const start = text.indexOf(name);
+      const nameEdges = edges.slice(start, start + name.length).filter((_edge, i) => name[i] !== ' ');
+      // Left to right, character after character, as the name is written.
+      expect(nameEdges).toEqual([...nameEdges].sort((a, b) => a - b));
+    },
+  );
 
   it('is needed: without it the trailing punctuation of such a name moves to its other end', () => {
     const name = 'Home 2!';

@@ -6,7 +6,10 @@
  * for an empty key, before the first catalogue has loaded, and while a newly chosen language's
  * catalogue is still loading.
  */
-export type LocalizationFunction = (messageId: string, ...params: Array<string | number>) => string | undefined;
+export type LocalizationFunction = (
+  messageId: string,
+  ...params: Array<string | number>
+) => string | undefined;
 
 /** Local storage key of the language the user picked; a language id as plain text. */
 export const OVERRIDE_LANGUAGE_KEY = 'overrideLanguage';

@@ -88,13 +88,25 @@ describe('deserializeError', () => {
     ['JSON of a quoted text', '"text"', internal(plain('"text"'))],
     ['JSON of null', 'null', internal(plain('null'))],
     ['an empty array', [], internal(plain('[object Array]'))],
-    ['a code padded with blanks', { code: ' ERR_INVALID_CONFIG\n', message: 'bad' }, typed(InvalidServiceConfiguration, 'bad')],
+    [
+      'a code padded with blanks',
+      { code: ' ERR_INVALID_CONFIG\n', message: 'bad' },
+      typed(InvalidServiceConfiguration, 'bad'),
+    ],
     ['a code of white space', { code: ' \t\n', message: 'bad' }, internal(plain('[object Object]'))],
     ['a code that is no text', { code: 5, message: 'bad' }, internal(plain('[object Object]'))],
     ['no message', { code: 'ERR_INVALID_CONFIG' }, internal(plain('[object Object]'))],
     ['an empty message', { code: 'ERR_INVALID_CONFIG', message: '' }, typed(InvalidServiceConfiguration, '')],
-    ['details that are a text', { code: 'ERR_INVALID_CONFIG', message: 'm', details: 'x' }, internal(plain('[object Object]'))],
-    ['a cause that is a number', { code: 'ERR_INVALID_CONFIG', message: 'm', cause: 3 }, internal(plain('[object Object]'))],
+    [
+      'details that are a text',
+      { code: 'ERR_INVALID_CONFIG', message: 'm', details: 'x' },
+      internal(plain('[object Object]')),
+    ],
+    [
+      'a cause that is a number',
+      { code: 'ERR_INVALID_CONFIG', message: 'm', cause: 3 },
+      internal(plain('[object Object]')),
+    ],
     ['a cyclic chain', cyclic, internal(plain('[object Object]'))],
     ['a throwing field', throwingGetter, internal(plain('[object Object]'))],
     ['a hostile proxy', hostileProxy, internal()],
@@ -105,7 +117,11 @@ describe('deserializeError', () => {
       plain('disk full', 'ERR_INTERNAL_ERROR'),
     ],
     ['an unknown code', { code: 'ERR_QUOTA', message: 'q' }, plain('q', 'ERR_QUOTA')],
-    ['null details and cause', { code: 'ERR_INVALID_CONFIG', message: 'm', details: null, cause: null }, typed(InvalidServiceConfiguration, 'm')],
+    [
+      'null details and cause',
+      { code: 'ERR_INVALID_CONFIG', message: 'm', details: null, cause: null },
+      typed(InvalidServiceConfiguration, 'm'),
+    ],
     [
       'details',
       { code: 'ERR_INVALID_CONFIG', message: 'm', details: { port: [1, 2] } },
@@ -124,7 +140,12 @@ describe('deserializeError', () => {
         details: { details: 'https://example.com/renew', other: 1 },
         cause: { code: 'ERR_INVALID_CONFIG', message: 'dropped' },
       },
-      { type: 'SessionProviderError', name: 'SessionProviderError', message: 'Renew your plan', details: 'https://example.com/renew' },
+      {
+        type: 'SessionProviderError',
+        name: 'SessionProviderError',
+        message: 'Renew your plan',
+        details: 'https://example.com/renew',
+      },
     ],
     [
       'a provider record without inner details',
@@ -146,9 +167,17 @@ describe('deserializeError', () => {
       JSON.stringify({
         code: 'ERR_ROUTING_SERVICE_NOT_RUNNING',
         message: 'one',
-        cause: { code: 'ERR_VPN_PERMISSION_NOT_GRANTED', message: 'two', cause: { code: 'ERR_OTHER', message: 'three' } },
+        cause: {
+          code: 'ERR_VPN_PERMISSION_NOT_GRANTED',
+          message: 'two',
+          cause: { code: 'ERR_OTHER', message: 'three' },
+        },
       }),
-      typed(SystemConfigurationException, 'one', typed(VpnPermissionNotGranted, 'two', plain('three', 'ERR_OTHER'))),
+      typed(
+        SystemConfigurationException,
+        'one',
+        typed(VpnPermissionNotGranted, 'two', plain('three', 'ERR_OTHER')),
+      ),
     ],
   ])('converts %s', (_label, failure, expected) => {
     expect(shape(deserializeError(failure))).toEqual(expected);
@@ -157,7 +186,11 @@ describe('deserializeError', () => {
   it('keeps an error value whose message is no record as the cause', () => {
     for (const failure of [new TypeError('socket closed'), new Error('')]) {
       const error = deserializeError(failure);
-      expect([error.name, error.message, error.cause]).toEqual(['ERR_INTERNAL_ERROR', 'Internal service error', failure]);
+      expect([error.name, error.message, error.cause]).toEqual([
+        'ERR_INTERNAL_ERROR',
+        'Internal service error',
+        failure,
+      ]);
     }
   });
 
@@ -168,7 +201,8 @@ describe('deserializeError', () => {
 
   it('survives a very long chain of causes', () => {
     let record: ErrorRecord = { code: 'ERR_LEAF', message: 'leaf' };
-    for (let i = 0; i < 20000; i++) record = { code: 'ERR_INVALID_CONFIG', message: String(i), cause: record };
+    for (let i = 0; i < 20000; i++)
+      record = { code: 'ERR_INVALID_CONFIG', message: String(i), cause: record };
     const error = deserializeError(record);
     expect(error).toBeInstanceOf(InvalidServiceConfiguration);
     expect(error.message).toBe('19999');
@@ -178,7 +212,10 @@ describe('deserializeError', () => {
   const recordArbitrary = fc.letrec<{ record: unknown }>((tie) => ({
     record: fc.record(
       {
-        code: fc.oneof(fc.constantFrom(...Object.values(PlatformErrorCode), ' ERR_PROVIDER ', '', ' '), fc.anything()),
+        code: fc.oneof(
+          fc.constantFrom(...Object.values(PlatformErrorCode), ' ERR_PROVIDER ', '', ' '),
+          fc.anything(),
+        ),
         message: fc.oneof(fc.string(), fc.anything()),
         details: fc.oneof(fc.constant(null), fc.object(), fc.array(fc.anything()), fc.anything()),
         cause: fc.oneof({ depthSize: 'small' }, fc.constant(null), tie('record'), fc.anything()),
@@ -191,7 +228,13 @@ describe('deserializeError', () => {
     fc.assert(
       fc.property(
         fc.oneof(
-          fc.anything({ withBigInt: true, withMap: true, withSet: true, withDate: true, withTypedArray: true }),
+          fc.anything({
+            withBigInt: true,
+            withMap: true,
+            withSet: true,
+            withDate: true,
+            withTypedArray: true,
+          }),
           recordArbitrary,
           recordArbitrary.map((record) => JSON.stringify(record) ?? ''),
           fc.json(),
@@ -239,8 +282,13 @@ describe('deserializeError', () => {
 
 describe('convertPlatformErrorToRawErrorObject', () => {
   it('writes the chain as records, other causes as internal records', () => {
-    const inner = new PlatformError(PlatformErrorCode.FETCH_CONFIG_FAILED, 'fetch', { cause: new TypeError('offline') });
-    const outer = new PlatformError(PlatformErrorCode.INVALID_CONFIG, 'config', { details: { a: 1 }, cause: inner });
+    const inner = new PlatformError(PlatformErrorCode.FETCH_CONFIG_FAILED, 'fetch', {
+      cause: new TypeError('offline'),
+    });
+    const outer = new PlatformError(PlatformErrorCode.INVALID_CONFIG, 'config', {
+      details: { a: 1 },
+      cause: inner,
+    });
     const record = convertPlatformErrorToRawErrorObject(outer);
     expect(record).toEqual({
       code: 'ERR_INVALID_CONFIG',

@@ -110,7 +110,8 @@ function createInternalError(failure: unknown): Error {
     const isObjectLike = typeof failure === 'object' || typeof failure === 'function';
     cause = new Error(isObjectLike ? valueTag(failure) : valueText(failure));
   }
-  const error = cause === undefined ? new Error(INTERNAL_ERROR_MESSAGE) : new Error(INTERNAL_ERROR_MESSAGE, { cause });
+  const error =
+    cause === undefined ? new Error(INTERNAL_ERROR_MESSAGE) : new Error(INTERNAL_ERROR_MESSAGE, { cause });
   error.name = PlatformErrorCode.INTERNAL_ERROR;
   return error;
 }

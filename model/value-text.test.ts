@@ -7,7 +7,15 @@ describe('valueText', () => {
     ['a symbol', Symbol('s'), 'Symbol(s)'],
     ['an array', [1, 2], '1,2'],
     ['an object without a prototype', Object.create(null) as object, '[object Object]'],
-    ['an object whose toString throws', { toString: () => { throw new Error('no'); } }, '[object Object]'],
+    [
+      'an object whose toString throws',
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+      '[object Object]',
+    ],
   ])('writes %s', (_case, value, text) => {
     expect(valueText(value)).toBe(text);
   });

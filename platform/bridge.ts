@@ -11,7 +11,13 @@ export class StandInBridge implements NativeBridge {
     private readonly links: LinkDelivery,
   ) {}
 
-  exec(success: BridgeCallback, failure: BridgeCallback, service: string, action: string, args: unknown[]): void {
+  exec(
+    success: BridgeCallback,
+    failure: BridgeCallback,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
     const plugin = this.plugins.get(service);
     if (!plugin) {
       respond(success, failure, () => {

@@ -8,7 +8,8 @@ export class ClipboardPlugin implements StandInPlugin {
 
   exec(action: string, _args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
     respond(success, failure, async () => {
-      if (action !== ClipboardAction.READ_TEXT) throw PluginFailure.internal(`The clipboard plugin has no action "${action}".`);
+      if (action !== ClipboardAction.READ_TEXT)
+        throw PluginFailure.internal(`The clipboard plugin has no action "${action}".`);
       if (!this.clipboard || typeof this.clipboard.readText !== 'function') {
         throw PluginFailure.internal('Reading the clipboard is not supported here.');
       }

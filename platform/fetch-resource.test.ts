@@ -17,7 +17,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function refusal(promise: Promise<unknown>): Promise<{ code: string; message: string; details?: unknown }> {
+async function refusal(
+  promise: Promise<unknown>,
+): Promise<{ code: string; message: string; details?: unknown }> {
   const error = await promise.then(
     () => {
       throw new Error('expected a failure');
@@ -52,10 +54,13 @@ describe('fetchResource', () => {
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit' });
   });
 
-  it.each(['http://config.example/s3cr3t', 'ssconf://config.example/s3cr3t', 'not a url s3cr3t'])('refuses %j without fetching', async (url) => {
-    expect(await refusal(fetchResource(url))).toMatchObject({ code: 'ERR_FETCH_CONFIG_FAILURE' });
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+  it.each(['http://config.example/s3cr3t', 'ssconf://config.example/s3cr3t', 'not a url s3cr3t'])(
+    'refuses %j without fetching',
+    async (url) => {
+      expect(await refusal(fetchResource(url))).toMatchObject({ code: 'ERR_FETCH_CONFIG_FAILURE' });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails on a network failure and on a bad status, naming the host only', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError(`Failed to fetch ${URL_WITH_SECRET}`));
@@ -113,7 +118,9 @@ describe('fetchResource', () => {
 
   it('refuses a declared length over the limit before reading', async () => {
     const body = endlessBody(4096);
-    fetchMock.mockResolvedValue(new Response(body.stream, { headers: { 'content-length': String(10 * MAX_RESOURCE_BYTES) } }));
+    fetchMock.mockResolvedValue(
+      new Response(body.stream, { headers: { 'content-length': String(10 * MAX_RESOURCE_BYTES) } }),
+    );
     expect((await refusal(fetchResource(URL_WITH_SECRET))).message).toContain('larger than 64 KiB');
   });
 

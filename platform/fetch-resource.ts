@@ -66,9 +66,14 @@ function providerError(body: string): PluginFailure | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(parsed) || !isObject(parsed.error) || typeof parsed.error.message !== 'string') return undefined;
+  if (!isObject(parsed) || !isObject(parsed.error) || typeof parsed.error.message !== 'string')
+    return undefined;
   const { message, details } = parsed.error;
-  return PluginFailure.of(PlatformErrorCode.PROVIDER_ERROR, message, details === undefined ? undefined : { details });
+  return PluginFailure.of(
+    PlatformErrorCode.PROVIDER_ERROR,
+    message,
+    details === undefined ? undefined : { details },
+  );
 }
 
 /**
@@ -88,7 +93,8 @@ export async function fetchResource(urlText: string, options: FetchResourceOptio
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const timedOut = () => fetchFailure(`Fetching the configuration from ${host} timed out after ${timeoutMs / 1000} s.`);
+  const timedOut = () =>
+    fetchFailure(`Fetching the configuration from ${host} timed out after ${timeoutMs / 1000} s.`);
   try {
     let response: Response;
     try {
@@ -97,7 +103,9 @@ export async function fetchResource(urlText: string, options: FetchResourceOptio
         controller.signal,
       );
     } catch {
-      throw controller.signal.aborted ? timedOut() : fetchFailure(`The configuration could not be fetched from ${host}.`);
+      throw controller.signal.aborted
+        ? timedOut()
+        : fetchFailure(`The configuration could not be fetched from ${host}.`);
     }
     if (response.url && !response.url.startsWith('https:')) {
       void response.body?.cancel().catch(() => {});
@@ -111,12 +119,15 @@ export async function fetchResource(urlText: string, options: FetchResourceOptio
       if (error instanceof Oversized) {
         throw fetchFailure(`The configuration from ${host} is larger than ${maxBytes / 1024} KiB.`);
       }
-      throw controller.signal.aborted ? timedOut() : fetchFailure(`The configuration from ${host} could not be read.`);
+      throw controller.signal.aborted
+        ? timedOut()
+        : fetchFailure(`The configuration from ${host} could not be read.`);
     }
 
     const refusal = providerError(body);
     if (refusal) throw refusal;
-    if (!response.ok) throw fetchFailure(`The configuration server ${host} answered with status ${response.status}.`);
+    if (!response.ok)
+      throw fetchFailure(`The configuration server ${host} answered with status ${response.status}.`);
     return body;
   } finally {
     clearTimeout(timer);

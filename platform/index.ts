@@ -5,6 +5,8 @@ import { installStandIn } from './stand-in.ts';
 
 // Plays the custom-elements adapter's "WebComponentsReady". This browser has custom elements
 // natively; the signal waits until the page's scripts have run so that the app hears it.
-afterPageScripts(document, () => document.dispatchEvent(new CustomEvent('WebComponentsReady', { bubbles: true })));
+afterPageScripts(document, () =>
+  document.dispatchEvent(new CustomEvent('WebComponentsReady', { bubbles: true })),
+);
 
 installStandIn(window);

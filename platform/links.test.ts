@@ -7,7 +7,9 @@ afterEach(() => {
 });
 
 function call(plugin: { exec: IntentPlugin['exec'] }, action: string): Promise<unknown> {
-  return new Promise((resolve, reject) => plugin.exec(action, [], resolve, (failure) => reject(JSON.parse(String(failure)) as unknown)));
+  return new Promise((resolve, reject) =>
+    plugin.exec(action, [], resolve, (failure) => reject(JSON.parse(String(failure)) as unknown)),
+  );
 }
 
 describe('IntentPlugin', () => {
@@ -17,8 +19,18 @@ describe('IntentPlugin', () => {
     expect(await call(intents, 'getLaunchUrl')).toBe('ss://launch');
     const first: unknown[] = [];
     const second: unknown[] = [];
-    intents.exec('onNewUrl', [], (url) => first.push(url), () => {});
-    intents.exec('onNewUrl', [], (url) => second.push(url), () => {});
+    intents.exec(
+      'onNewUrl',
+      [],
+      (url) => first.push(url),
+      () => {},
+    );
+    intents.exec(
+      'onNewUrl',
+      [],
+      (url) => second.push(url),
+      () => {},
+    );
     intents.deliver('ss://one');
     intents.deliver('ssconf://two');
     await vi.runAllTimersAsync();
@@ -68,7 +80,9 @@ describe('OpenUrlHook', () => {
 
 describe('ClipboardPlugin', () => {
   it('answers the clipboard text', async () => {
-    await expect(call(new ClipboardPlugin({ readText: async () => 'ss://key' }), 'readText')).resolves.toBe('ss://key');
+    await expect(call(new ClipboardPlugin({ readText: async () => 'ss://key' }), 'readText')).resolves.toBe(
+      'ss://key',
+    );
   });
 
   it.each([
@@ -79,6 +93,9 @@ describe('ClipboardPlugin', () => {
       'The clipboard could not be read (NotAllowedError).',
     ],
   ])('fails with an error record for %s', async (_case, clipboard, message) => {
-    await expect(call(new ClipboardPlugin(clipboard), 'readText')).rejects.toEqual({ code: 'ERR_INTERNAL_ERROR', message });
+    await expect(call(new ClipboardPlugin(clipboard), 'readText')).rejects.toEqual({
+      code: 'ERR_INTERNAL_ERROR',
+      message,
+    });
   });
 });

@@ -24,7 +24,10 @@ describe('installStandIn', () => {
 
   it('answers bridge calls through the plugins', async () => {
     const answer = await new Promise((resolve, reject) =>
-      window.nativeBridge?.exec(resolve, reject, 'VantrelPlugin', 'invokeMethod', ['EraseServiceStorage', 'id']),
+      window.nativeBridge?.exec(resolve, reject, 'VantrelPlugin', 'invokeMethod', [
+        'EraseServiceStorage',
+        'id',
+      ]),
     );
     expect(answer).toBe('');
   });

@@ -1,4 +1,9 @@
-import { CLIPBOARD_PLUGIN_NAME, INTENT_PLUGIN_NAME, PlatformId, VANTREL_PLUGIN_NAME } from '../model/bridge.ts';
+import {
+  CLIPBOARD_PLUGIN_NAME,
+  INTENT_PLUGIN_NAME,
+  PlatformId,
+  VANTREL_PLUGIN_NAME,
+} from '../model/bridge.ts';
 import { StandInBridge } from './bridge.ts';
 import { ClipboardPlugin } from './clipboard-plugin.ts';
 import { installDeviceReady, installResume } from './device-events.ts';
@@ -21,7 +26,10 @@ export function installStandIn(win: Window & typeof globalThis): StandInBridge {
   const launchUrl = query.get('url') ?? '';
 
   const plugins = new Map<string, StandInPlugin>([
-    [VANTREL_PLUGIN_NAME, new VantrelPlugin({ simulatesDevice: platformId !== PlatformId.BROWSER, quit: () => win.close() })],
+    [
+      VANTREL_PLUGIN_NAME,
+      new VantrelPlugin({ simulatesDevice: platformId !== PlatformId.BROWSER, quit: () => win.close() }),
+    ],
     [CLIPBOARD_PLUGIN_NAME, new ClipboardPlugin(win.navigator.clipboard)],
   ]);
   let links: LinkDelivery = NO_LINK_DELIVERY;

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { METHODS, SIP002_URI, encodeBase64Text, makeConfig, percentEncode } from '../model/shadowsocks/index.ts';
+import {
+  METHODS,
+  SIP002_URI,
+  encodeBase64Text,
+  makeConfig,
+  percentEncode,
+} from '../model/shadowsocks/index.ts';
 import { HOST_TEXTS } from '../model/shadowsocks/testing/host-texts.ts';
 import { PluginFailure } from './plugin-failure.ts';
 import { hostOnEveryPath, sameOnEveryPath } from './testing/host-on-every-path.ts';
@@ -22,11 +28,20 @@ function refusal(text: string): { code: string; message: string } {
 describe('parseTunnelConfig of ss:// keys', () => {
   it.each([
     ['SIP002, URL-safe Base64', `ss://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388/?plugin=none`],
-    ['SIP002, padded standard Base64 as the URL serialiser writes it', `ss://${standard('aes-256-gcm:s3cr3t').replace(/=/g, '%3D')}@example.com:8388`],
+    [
+      'SIP002, padded standard Base64 as the URL serialiser writes it',
+      `ss://${standard('aes-256-gcm:s3cr3t').replace(/=/g, '%3D')}@example.com:8388`,
+    ],
     ['SIP002, plain method:password', 'ss://aes-256-gcm:s3cr3t@example.com:8388/'],
-    ['SIP002, upper-case scheme and a fragment', `SS://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388#Name`],
+    [
+      'SIP002, upper-case scheme and a fragment',
+      `SS://${urlSafe('aes-256-gcm:s3cr3t')}@example.com:8388#Name`,
+    ],
     ['legacy Base64', `ss://${standard('aes-256-gcm:s3cr3t@example.com:8388')}`],
-    ['legacy Base64 without padding and with a tag', `ss://${urlSafe('aes-256-gcm:s3cr3t@example.com:8388')}#Old`],
+    [
+      'legacy Base64 without padding and with a tag',
+      `ss://${urlSafe('aes-256-gcm:s3cr3t@example.com:8388')}#Old`,
+    ],
   ])('reads %s', (_form, key) => {
     expect(parseTunnelConfig(key)).toEqual({
       firstHop: 'example.com:8388',
@@ -46,12 +61,16 @@ describe('parseTunnelConfig of ss:// keys', () => {
   });
 
   it('brackets an IPv6 first hop, in both forms', () => {
-    expect(parseTunnelConfig(`ss://${urlSafe('rc4-md5:p')}@[2001:DB8::1]:443`).firstHop).toBe('[2001:db8::1]:443');
+    expect(parseTunnelConfig(`ss://${urlSafe('rc4-md5:p')}@[2001:DB8::1]:443`).firstHop).toBe(
+      '[2001:db8::1]:443',
+    );
     expect(parseTunnelConfig(`ss://${standard('rc4-md5:p@[::1]:443')}`).firstHop).toBe('[::1]:443');
   });
 
   it('gives a non-ASCII host name in its ASCII form', () => {
-    expect(parseTunnelConfig(`ss://${urlSafe('rc4-md5:p')}@bücher.example:1`).client.server).toBe('xn--bcher-kva.example');
+    expect(parseTunnelConfig(`ss://${urlSafe('rc4-md5:p')}@bücher.example:1`).client.server).toBe(
+      'xn--bcher-kva.example',
+    );
   });
 
   it.each(HOST_TEXTS)('gives the host text %j one server on every path: %j', (text, host) => {
@@ -63,7 +82,9 @@ describe('parseTunnelConfig of ss:// keys', () => {
   });
 
   it('accepts the keys that the app writes, the fake servers without a password included', () => {
-    const key = SIP002_URI.stringify(makeConfig({ host: '127.0.0.1', port: 123, method: 'chacha20-ietf-poly1305', tag: 'Fake' }));
+    const key = SIP002_URI.stringify(
+      makeConfig({ host: '127.0.0.1', port: 123, method: 'chacha20-ietf-poly1305', tag: 'Fake' }),
+    );
     expect(parseTunnelConfig(key).client).toEqual({
       server: '127.0.0.1',
       server_port: 123,
@@ -75,7 +96,12 @@ describe('parseTunnelConfig of ss:// keys', () => {
 
 describe('parseTunnelConfig of JSON configurations', () => {
   it('reads a single server object', () => {
-    const text = JSON.stringify({ server: '192.0.2.7', server_port: 443, password: 'pw', method: 'chacha20-ietf-poly1305' });
+    const text = JSON.stringify({
+      server: '192.0.2.7',
+      server_port: 443,
+      password: 'pw',
+      method: 'chacha20-ietf-poly1305',
+    });
     expect(parseTunnelConfig(`  ${text}\n`)).toEqual({
       firstHop: '192.0.2.7:443',
       client: { server: '192.0.2.7', server_port: 443, password: 'pw', method: 'chacha20-ietf-poly1305' },
@@ -98,14 +124,20 @@ describe('parseTunnelConfig of JSON configurations', () => {
 describe('parseTunnelConfig refusals', () => {
   it.each([
     ['', 'The configuration is empty.'],
-    ['https://example.com/key', 'The text is neither an "ss://" access key nor a Shadowsocks JSON configuration.'],
+    [
+      'https://example.com/key',
+      'The text is neither an "ss://" access key nor a Shadowsocks JSON configuration.',
+    ],
     ['ss:abc', 'An access key must start with "ss://".'],
     [`ss://${urlSafe('rc4-md5:p')}@h.example`, 'The access key has no port.'],
     [`ss://${urlSafe('rc4-md5:p')}@h.example:0`, 'Invalid port: "0".'],
     [`ss://${urlSafe('rc4-md5:p')}@h.example:70000`, 'The server address of the access key is not valid.'],
     [`ss://${urlSafe('rc4-md5')}@h.example:1`, 'The access key has no password.'],
     [`ss://${urlSafe('aes-512-gcm:p')}@h.example:1`, 'Unsupported encryption method: "aes-512-gcm".'],
-    ['ss://%%%@h.example:1', 'The user information of the access key is neither Base64 nor "method:password".'],
+    [
+      'ss://%%%@h.example:1',
+      'The user information of the access key is neither Base64 nor "method:password".',
+    ],
     ['ss://rc4-md5:%E0@h.example:1', 'The user information of the access key is not valid percent-encoding.'],
     [`ss://${standard('rc4-md5:p@a b:1')}`, 'Invalid server address: "a b".'],
     [`ss://${standard('rc4-md5:p-h.example:1')}`, 'The access key has no server address.'],
@@ -113,9 +145,18 @@ describe('parseTunnelConfig refusals', () => {
     ['ss://not*base64', 'The access key is not valid Base64.'],
     ['{"server": ', 'The configuration is not valid JSON.'],
     ['{"servers": []}', 'The configuration lists no servers.'],
-    ['{"server": "h.example", "server_port": 1, "method": "rc4-md5"}', 'The configuration has no "password".'],
-    ['{"server": "h.example", "server_port": 1, "method": "rc4-md5", "password": 5}', 'The "password" of the configuration must be a text.'],
-    ['{"server": "h.example", "server_port": 1.5, "method": "rc4-md5", "password": "p"}', 'Invalid port: "1.5".'],
+    [
+      '{"server": "h.example", "server_port": 1, "method": "rc4-md5"}',
+      'The configuration has no "password".',
+    ],
+    [
+      '{"server": "h.example", "server_port": 1, "method": "rc4-md5", "password": 5}',
+      'The "password" of the configuration must be a text.',
+    ],
+    [
+      '{"server": "h.example", "server_port": 1.5, "method": "rc4-md5", "password": "p"}',
+      'Invalid port: "1.5".',
+    ],
   ])('refuses %j', (text, message) => {
     expect(refusal(text)).toEqual({ code: 'ERR_INVALID_CONFIG', message });
   });
@@ -129,19 +170,27 @@ describe('parseTunnelConfig refusals', () => {
       fc.tuple(password, method).map(([p, m]) => `ss://${urlSafe(`${p}:${m}`)}@h.example:1`),
       fc.tuple(password, method).map(([p, m]) => `ss://${percentEncode(p)}:${m}@h.example:1`),
       fc.tuple(password, method).map(([p, m]) => `ss://${standard(`${p}:${m}@h.example:1`)}`),
-      fc.tuple(password, method).map(([p, m]) => JSON.stringify({ server: 'h.example', server_port: 1, password: m, method: p })),
+      fc
+        .tuple(password, method)
+        .map(([p, m]) => JSON.stringify({ server: 'h.example', server_port: 1, password: m, method: p })),
       // the password given where the host belongs
-      fc.tuple(password, method).map(([p, m]) => JSON.stringify({ server: `${p} h`, server_port: 1, password: p, method: m })),
+      fc
+        .tuple(password, method)
+        .map(([p, m]) => JSON.stringify({ server: `${p} h`, server_port: 1, password: p, method: m })),
       fc.tuple(password, method).map(([p, m]) => `ss://${standard(`${m}:${p}@${p} h:1`)}`),
       // other faults
       fc.tuple(password, method).map(([p, m]) => `ss://${standard(`${m}:${p}@bad host:1`)}`),
       fc.tuple(password, method).map(([p, m]) => `ss://${urlSafe(`${m}:${p}`)}@h.example`),
       fc.tuple(password, method).map(([p, m]) => `ss://${standard(`${m}x:${p}@h.example:99999`)}`),
-      fc.tuple(password, method).map(([p, m]) => JSON.stringify({ server: 'h.example', server_port: p, password: p, method: m })),
+      fc
+        .tuple(password, method)
+        .map(([p, m]) => JSON.stringify({ server: 'h.example', server_port: p, password: p, method: m })),
     );
     fc.assert(
       fc.property(brokenKey, (text) => {
-        const secret = text.startsWith('{') ? String((JSON.parse(text) as { password?: unknown }).password) : '';
+        const secret = text.startsWith('{')
+          ? String((JSON.parse(text) as { password?: unknown }).password)
+          : '';
         const { message } = refusal(text);
         expect(message).not.toContain('§');
         if (secret) expect(message).not.toContain(secret);

@@ -41,7 +41,8 @@ function refuse(message: string): never {
  * overlap (a key with its parts swapped, say); then the message goes without the value.
  */
 function refuseNaming(what: string, value: string, password: string): never {
-  if (value === '' || (password !== '' && (value.includes(password) || password.includes(value)))) refuse(`${what}.`);
+  if (value === '' || (password !== '' && (value.includes(password) || password.includes(value))))
+    refuse(`${what}.`);
   const shown = value.length > MAX_SHOWN_LENGTH ? `${value.substring(0, MAX_SHOWN_LENGTH)}…` : value;
   refuse(`${what}: "${shown}".`);
 }
@@ -125,7 +126,10 @@ function readUserInfo(text: string): { method: string; password: string } {
  */
 function readSip002Key(userInfoText: string, serverText: string): ServerParts {
   const { method, password } = readUserInfo(userInfoText);
-  const url = decodeOrRefuse(() => new URL(`http://${serverText}`), 'The server address of the access key is not valid.');
+  const url = decodeOrRefuse(
+    () => new URL(`http://${serverText}`),
+    'The server address of the access key is not valid.',
+  );
   const host = withoutBrackets(url.hostname);
   // The http parser drops port 80 as its default; the text still shows it.
   const authority = serverText.split(/[/?#]/, 1)[0];
@@ -169,7 +173,8 @@ function readJsonConfig(text: string): ServerParts {
   if (typeof password !== 'string') refuse('The "password" of the configuration must be a text.');
   if (typeof host !== 'string') refuse('The "server" of the configuration must be a text.');
   if (typeof method !== 'string') refuse('The "method" of the configuration must be a text.');
-  if (typeof port !== 'number' && typeof port !== 'string') refuse('The "server_port" of the configuration must be a number.');
+  if (typeof port !== 'number' && typeof port !== 'string')
+    refuse('The "server_port" of the configuration must be a number.');
   return { host, port, method, password };
 }
 

@@ -9,9 +9,15 @@ import { VantrelPlugin } from './vantrel-plugin.ts';
 
 function makeBridge(simulatesDevice = true) {
   const plugin = new VantrelPlugin({ simulatesDevice });
-  const bridge = new StandInBridge(simulatesDevice ? 'android' : 'browser', new Map([[VANTREL_PLUGIN_NAME, plugin]]), NO_LINK_DELIVERY);
+  const bridge = new StandInBridge(
+    simulatesDevice ? 'android' : 'browser',
+    new Map([[VANTREL_PLUGIN_NAME, plugin]]),
+    NO_LINK_DELIVERY,
+  );
   const call = (service: string, action: string, ...args: unknown[]) =>
-    new Promise<unknown>((resolve, reject) => bridge.exec(resolve, (failure) => reject(deserializeError(failure)), service, action, args));
+    new Promise<unknown>((resolve, reject) =>
+      bridge.exec(resolve, (failure) => reject(deserializeError(failure)), service, action, args),
+    );
   const exec = (action: string, ...args: unknown[]) => call(VANTREL_PLUGIN_NAME, action, ...args);
   return { plugin, bridge, call, exec };
 }
@@ -26,8 +32,20 @@ describe('VantrelPlugin tunnels', () => {
     const { bridge, exec } = makeBridge();
     const first: unknown[] = [];
     const second: unknown[] = [];
-    bridge.exec((report) => first.push(report), () => {}, VANTREL_PLUGIN_NAME, 'onStatusChange', []);
-    bridge.exec((report) => second.push(report), () => {}, VANTREL_PLUGIN_NAME, 'onStatusChange', []);
+    bridge.exec(
+      (report) => first.push(report),
+      () => {},
+      VANTREL_PLUGIN_NAME,
+      'onStatusChange',
+      [],
+    );
+    bridge.exec(
+      (report) => second.push(report),
+      () => {},
+      VANTREL_PLUGIN_NAME,
+      'onStatusChange',
+      [],
+    );
 
     await exec('start', 'a', 'A', { server: 'h' });
     await vi.runAllTimersAsync();
@@ -83,8 +101,12 @@ describe('VantrelPlugin method channel', () => {
 
   it('fails with records that the app reads as its typed errors', async () => {
     const { exec } = makeBridge(false);
-    await expect(exec('invokeMethod', 'ParseTunnelConfig', 'ss://x')).rejects.toBeInstanceOf(InvalidServiceConfiguration);
-    await expect(exec('invokeMethod', 'FetchResource', 'http://h.example/')).rejects.toBeInstanceOf(SessionConfigFetchFailed);
+    await expect(exec('invokeMethod', 'ParseTunnelConfig', 'ss://x')).rejects.toBeInstanceOf(
+      InvalidServiceConfiguration,
+    );
+    await expect(exec('invokeMethod', 'FetchResource', 'http://h.example/')).rejects.toBeInstanceOf(
+      SessionConfigFetchFailed,
+    );
   });
 
   it('resolves EraseServiceStorage and refuses unknown methods, actions and services', async () => {

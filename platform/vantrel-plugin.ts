@@ -75,7 +75,11 @@ export class VantrelPlugin implements StandInPlugin {
   }
 
   private start(id: string, client: unknown): void {
-    if (!client) throw PluginFailure.of(PlatformErrorCode.INVALID_CONFIG, 'The start request has no client configuration.');
+    if (!client)
+      throw PluginFailure.of(
+        PlatformErrorCode.INVALID_CONFIG,
+        'The start request has no client configuration.',
+      );
     for (const runningId of [...this.runningTunnels.keys()]) {
       if (runningId !== id) this.stop(runningId);
     }

@@ -11,7 +11,11 @@ function directive(policy: string, name: string): string | undefined {
 describe('contentSecurityPolicyText', () => {
   it.each([
     ['no reporting address, no stand-in', {}, "'self'"],
-    ['a reporting address', { reportingAddress: 'https://key@o1.reports.example/42' }, "'self' https://o1.reports.example"],
+    [
+      'a reporting address',
+      { reportingAddress: 'https://key@o1.reports.example/42' },
+      "'self' https://o1.reports.example",
+    ],
     ['an address that is no URL', { reportingAddress: 'not an address' }, "'self'"],
     ['the stand-in', { standIn: true }, "'self' https:"],
   ])('connects with %s only where the app needs', (_case, needs, connections) => {
@@ -27,7 +31,6 @@ describe('contentSecurityPolicyText', () => {
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(policy, 'base-uri')).toBe("'none'");
   });
-
 });
 
 describe('the start page check', () => {

@@ -88,7 +88,10 @@ export function contentSecurityPolicy(): Plugin {
       order: 'post',
       handler(html, context) {
         const inline = findInlineScript(html);
-        if (inline) throw new Error(`${context.filename} holds an inline script, which its policy blocks: ${inline.slice(0, 80)}`);
+        if (inline)
+          throw new Error(
+            `${context.filename} holds an inline script, which its policy blocks: ${inline.slice(0, 80)}`,
+          );
         const standIn = Object.values(context.bundle ?? {}).some(
           (output) => output.type === 'chunk' && output.moduleIds.some((id) => STAND_IN_MODULE.test(id)),
         );
@@ -96,7 +99,13 @@ export function contentSecurityPolicy(): Plugin {
           reportingAddress: readReportingAddress(root),
           standIn,
         });
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

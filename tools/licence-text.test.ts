@@ -22,7 +22,13 @@ describe('formatLicenceText', () => {
     { name: 'lit-html', version: '3.3.3', license: 'BSD-3-Clause', licenseText: BSD },
     { name: 'alpha', version: '2.1.0', license: 'MIT', licenseText: 'MIT License\n\nCopyright (c) Someone' },
     { name: 'bare', version: '0.1.0', license: 'ISC', licenseText: null },
-    { name: 'noticed', version: '4.0.0', license: 'Apache-2.0', licenseText: 'Apache', noticeText: 'NOTICE: made by us' },
+    {
+      name: 'noticed',
+      version: '4.0.0',
+      license: 'Apache-2.0',
+      licenseText: 'Apache',
+      noticeText: 'NOTICE: made by us',
+    },
     { name: null, version: null },
   ];
   const text = formatLicenceText(packages, 'How this was made.');
@@ -67,10 +73,23 @@ describe('listDeclaredDependencies', () => {
 
   it('follows the declared dependencies and theirs, leaving out development dependencies', () => {
     dir = mkdtempSync(join(tmpdir(), 'licences-'));
-    writePackage(dir, { name: 'app', private: true, dependencies: { a: '1' }, devDependencies: { tool: '1' } });
-    writePackage(join(dir, 'node_modules', 'a'), { name: 'a', version: '1.0.0', license: 'MIT', dependencies: { b: '2' } }, { LICENSE: MIT });
+    writePackage(dir, {
+      name: 'app',
+      private: true,
+      dependencies: { a: '1' },
+      devDependencies: { tool: '1' },
+    });
+    writePackage(
+      join(dir, 'node_modules', 'a'),
+      { name: 'a', version: '1.0.0', license: 'MIT', dependencies: { b: '2' } },
+      { LICENSE: MIT },
+    );
     // A nested copy wins over the hoisted one, as Node resolves it.
-    writePackage(join(dir, 'node_modules', 'a', 'node_modules', 'b'), { name: 'b', version: '2.0.0' }, { 'LICENCE.txt': BSD });
+    writePackage(
+      join(dir, 'node_modules', 'a', 'node_modules', 'b'),
+      { name: 'b', version: '2.0.0' },
+      { 'LICENCE.txt': BSD },
+    );
     writePackage(join(dir, 'node_modules', 'b'), { name: 'b', version: '9.9.9' });
     writePackage(join(dir, 'node_modules', 'tool'), { name: 'tool', version: '1.0.0' });
 
@@ -84,7 +103,9 @@ describe('listDeclaredDependencies', () => {
   it('finds the packages this app declares, the fonts among them', () => {
     dir = mkdtempSync(join(tmpdir(), 'licences-'));
     const names = listDeclaredDependencies(process.cwd()).map((pkg) => pkg.name);
-    expect(names).toEqual(expect.arrayContaining(['lit', 'lit-html', '@fontsource/inter', 'material-symbols']));
+    expect(names).toEqual(
+      expect.arrayContaining(['lit', 'lit-html', '@fontsource/inter', 'material-symbols']),
+    );
     expect(names).not.toContain('vitest');
   });
 });

@@ -26,7 +26,7 @@ try {
       svg { display: block; }
     </style>${svg}`);
     await page.evaluate(async () => {
-      await document.fonts.load("500 62px Inter");
+      await document.fonts.load('500 62px Inter');
       await document.fonts.ready;
     });
     await page.locator('svg').screenshot({ path: join(images, `${name}.png`), omitBackground: true });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every check that CI runs: the type check, the linter, the unit and element tests (Vitest),
-// and the user journeys (Playwright). Ends with one line "N passed, N failed".
+// Runs every check that CI runs: the type check, the linter and the formatter's check, the unit and
+// element tests (Vitest), and the user journeys (Playwright). Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,7 @@ function readJson(path) {
 for (const [label, command, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
 ]) {
   if (run(label, command, args) === 0) passed += 1;
   else failed += 1;
@@ -35,14 +36,20 @@ for (const [label, command, args] of [
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run('unit and element tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
 ]);
 const vitest = readJson(vitestReport);
 if (vitest) {
   passed += vitest.numPassedTests;
   failed += vitest.numFailedTests;
   // A file that fails to load has no failed test of its own.
-  failed += vitest.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length;
+  failed += vitest.testResults.filter(
+    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+  ).length;
 } else if (vitestStatus !== 0) {
   failed += 1;
 }

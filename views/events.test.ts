@@ -9,7 +9,8 @@ it('fires a custom event that bubbles out of shadow roots with its detail', () =
   host.attachShadow({ mode: 'open' }).append(inner);
   document.body.append(host);
   const heard: Array<{ type: string; detail: unknown; target: EventTarget | null }> = [];
-  const record = (event: Event) => heard.push({ type: event.type, detail: (event as CustomEvent).detail, target: event.target });
+  const record = (event: Event) =>
+    heard.push({ type: event.type, detail: (event as CustomEvent).detail, target: event.target });
   document.addEventListener('AddServerRequested', record);
   document.addEventListener('PrivacyTermsAcked', record);
   try {

@@ -40,7 +40,10 @@ const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
  * Whether `address` may become a link's address. Catalogue texts must name whole addresses;
  * with `relative`, an address relative to the page counts too, read against the page's own.
  */
-export function isSafeLinkAddress(address: string | null | undefined, { relative = false } = {}): address is string {
+export function isSafeLinkAddress(
+  address: string | null | undefined,
+  { relative = false } = {},
+): address is string {
   if (!address) return false;
   try {
     return LINK_SCHEMES.has(new URL(address, relative ? location.href : undefined).protocol);

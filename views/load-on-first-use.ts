@@ -33,22 +33,9 @@ export function loadPage(page: string | undefined): Promise<unknown> {
   return load ? loadOnce(`page "${page}"`, load) : Promise.resolve(true);
 }
 
-/**
- * The drawer, the dialogs, the toast's button and the light buttons' ripples: none is drawn in the
- * first paint of the servers, so their code loads just after it.
- */
+/** The drawer, the dialogs, the toast's button and the light buttons' ripples. */
 export function loadDeferredElements(): Promise<unknown> {
-  return loadOnce('drawer and dialogs', () =>
-    Promise.all([
-      import('@material/web/button/text-button.js'),
-      import('./press-ripple.ts'),
-      import('./root-navigation/root-navigation.ts'),
-      import('./dialogs/add-access-key-dialog.ts'),
-      import('./dialogs/error-details-dialog.ts'),
-      import('./dialogs/privacy-acknowledgement-dialog.ts'),
-      import('./dialogs/auto-connect-dialog.ts'),
-    ]),
-  );
+  return loadOnce('drawer and dialogs', () => import('./deferred-elements.ts'));
 }
 
 /** The server information dialogs, which the cards register but which no card draws at first. */
@@ -58,9 +45,7 @@ export function loadServerInfoDialogs(): Promise<unknown> {
 
 /** The server cards' menu and its items. */
 export function loadCardMenu(): Promise<unknown> {
-  return loadOnce('server menu', () =>
-    Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]),
-  );
+  return loadOnce('server menu', () => import('./server-card/card-menu-elements.ts'));
 }
 
 /** The server cards' rename dialog. */

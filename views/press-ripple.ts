@@ -15,7 +15,8 @@ function attachRipple(event: Event): void {
   const control = event
     .composedPath()
     .find((node): node is HTMLElement => node instanceof HTMLElement && node.matches(RIPPLE_ON_PRESS));
-  if (control && !control.querySelector(':scope > md-ripple')) control.append(document.createElement('md-ripple'));
+  if (control && !control.querySelector(':scope > md-ripple'))
+    control.append(document.createElement('md-ripple'));
 }
 
 for (const type of ['pointerover', 'pointerdown']) {

@@ -30,7 +30,9 @@ class LimitLengthDirective extends Directive {
     const field = part.element as KitTextField;
     void customElements.whenDefined(field.localName).then(async () => {
       await field.updateComplete;
-      const control = field.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+      const control = field.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>(
+        'input, textarea',
+      );
       if (control && control.maxLength !== maxLength) control.maxLength = maxLength;
     });
     return nothing;

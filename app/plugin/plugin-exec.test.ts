@@ -40,7 +40,11 @@ describe('pluginExec', () => {
       { code: 'ERR_PROXY_SERVER_UNREACHABLE', message: 'no route' },
       { constructor: ServerUnreachable, message: 'no route' },
     ],
-    ['a malformed record', { message: 'no code' }, { name: 'ERR_INTERNAL_ERROR', message: 'Internal service error' }],
+    [
+      'a malformed record',
+      { message: 'no code' },
+      { name: 'ERR_INTERNAL_ERROR', message: 'Internal service error' },
+    ],
     ['nothing', undefined, { name: 'ERR_INTERNAL_ERROR', message: 'Internal service error' }],
   ])('rejects %s as a typed error', async (_label, failure, expected) => {
     const promise = pluginExec('start', 'id-1');

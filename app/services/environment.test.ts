@@ -23,7 +23,10 @@ describe('readEnvironment', () => {
     const { readEnvironment } = await import('./environment.ts');
     const fetchFn = answering('{"APP_VERSION":"1.0.0","APP_BUILD_NUMBER":498892}');
 
-    await expect(readEnvironment(fetchFn)).resolves.toEqual({ APP_VERSION: '1.0.0', APP_BUILD_NUMBER: 498892 });
+    await expect(readEnvironment(fetchFn)).resolves.toEqual({
+      APP_VERSION: '1.0.0',
+      APP_BUILD_NUMBER: 498892,
+    });
     expect(String(fetchFn.mock.calls[0][0])).toBe('https://app.example/app/www/environment.json');
     expect(console.debug).toHaveBeenCalledWith('Resolving with envVars:', {
       APP_VERSION: '1.0.0',
@@ -77,7 +80,9 @@ describe('onceEnvVars', () => {
 
 it('the shipped environment has the version and build number and no DSN', async () => {
   const { readFile } = await import('node:fs/promises');
-  const shipped: unknown = JSON.parse(await readFile(new URL('../../www/environment.json', import.meta.url), 'utf8'));
+  const shipped: unknown = JSON.parse(
+    await readFile(new URL('../../www/environment.json', import.meta.url), 'utf8'),
+  );
 
   expect(shipped).toEqual({ APP_VERSION: '1.0.0', APP_BUILD_NUMBER: 498892 });
 });

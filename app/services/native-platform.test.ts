@@ -81,7 +81,11 @@ describe('getErrorReporter', () => {
   it.each<[string, Environment, string]>([
     ['absent', ENVIRONMENT, ''],
     ['empty', { ...ENVIRONMENT, SENTRY_DSN: '' }, ''],
-    ['set', { ...ENVIRONMENT, SENTRY_DSN: 'https://k@reports.example.invalid/1' }, 'https://k@reports.example.invalid/1'],
+    [
+      'set',
+      { ...ENVIRONMENT, SENTRY_DSN: 'https://k@reports.example.invalid/1' },
+      'https://k@reports.example.invalid/1',
+    ],
   ])('hands a DSN that is %s to the reporter and the plugin', async (_, environment, dsn) => {
     const reporter = startOn('android').getErrorReporter(environment);
     await new Promise((resolve) => setTimeout(resolve, 0));

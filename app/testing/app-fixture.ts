@@ -76,7 +76,13 @@ export class FakeMainElement extends EventTarget implements MainElement {
     this.currentServers = list;
   }
 
-  showToast(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void {
+  showToast(
+    text: string,
+    duration?: number,
+    buttonText?: string,
+    buttonHandler?: () => void,
+    buttonUrl?: string,
+  ): void {
     this.toasts.push({ text, duration, buttonText, buttonHandler, buttonUrl });
   }
 
@@ -226,22 +232,52 @@ export async function makeAppFixture(options: AppFixtureOptions = {}): Promise<A
   const installer = { installVpn: vi.fn(() => Promise.resolve()) };
   const quit = vi.fn();
   const document = new FakeDocument();
-  const urlInterceptor = options.urlInterceptor === null ? undefined : (options.urlInterceptor ?? new UrlInterceptor());
+  const urlInterceptor =
+    options.urlInterceptor === null ? undefined : (options.urlInterceptor ?? new UrlInterceptor());
 
   const partial = {
-    root, repo, queue, vpn, channel, serverStorage, settingsStorage, settings, clipboard, updater,
-    installer, quit, document, localStorage, confirm, alert, urlInterceptor,
+    root,
+    repo,
+    queue,
+    vpn,
+    channel,
+    serverStorage,
+    settingsStorage,
+    settings,
+    clipboard,
+    updater,
+    installer,
+    quit,
+    document,
+    localStorage,
+    confirm,
+    alert,
+    urlInterceptor,
   };
   options.beforeApp?.(partial);
   const app = new App(
-    queue, repo, root, false, urlInterceptor, clipboard, TEST_ERROR_REPORTER, settings, ENVIRONMENT,
-    updater, installer, quit, document,
+    queue,
+    repo,
+    root,
+    false,
+    urlInterceptor,
+    clipboard,
+    TEST_ERROR_REPORTER,
+    settings,
+    ENVIRONMENT,
+    updater,
+    installer,
+    quit,
+    document,
   );
   return { app, ...partial };
 }
 
 /** A view's event as it reaches the main element; `detail` is not checked, so a test may malform it. */
-export function viewEvent<K extends keyof HTMLElementEventMap>(name: K, detail?: unknown): HTMLElementEventMap[K] {
+export function viewEvent<K extends keyof HTMLElementEventMap>(
+  name: K,
+  detail?: unknown,
+): HTMLElementEventMap[K] {
   return new CustomEvent(name, { bubbles: true, composed: true, detail }) as HTMLElementEventMap[K];
 }
 

@@ -17,7 +17,13 @@ export class RecordingBridge implements NativeBridge {
 
   constructor(readonly platformId = 'android') {}
 
-  exec(success: BridgeCallback, failure: BridgeCallback, service: string, action: string, args: unknown[]): void {
+  exec(
+    success: BridgeCallback,
+    failure: BridgeCallback,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
     this.calls.push({ service, action, args, success, failure });
   }
 

@@ -23,17 +23,24 @@ describe('NativeVpnApi', () => {
   it('starts with id, name and client, keeping the first hop in the app', async () => {
     const started = new NativeVpnApi().start(request);
     const call = bridge.onlyCall();
-    expect([call.service, call.action, call.args]).toEqual([VANTREL_PLUGIN_NAME, 'start', ['id-1', 'Home', client]]);
+    expect([call.service, call.action, call.args]).toEqual([
+      VANTREL_PLUGIN_NAME,
+      'start',
+      ['id-1', 'Home', client],
+    ]);
     call.success('ignored');
     await expect(started).resolves.toBeUndefined();
   });
 
-  it.each([undefined, null, ''])('refuses a request whose client is %o without calling the plugin', async (empty) => {
-    const error = await new NativeVpnApi().start({ ...request, client: empty }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(IllegalServerConfiguration);
-    expect([(error as Error).message, (error as Error).cause]).toEqual(['', undefined]);
-    expect(bridge.calls).toEqual([]);
-  });
+  it.each([undefined, null, ''])(
+    'refuses a request whose client is %o without calling the plugin',
+    async (empty) => {
+      const error = await new NativeVpnApi().start({ ...request, client: empty }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(IllegalServerConfiguration);
+      expect([(error as Error).message, (error as Error).cause]).toEqual(['', undefined]);
+      expect(bridge.calls).toEqual([]);
+    },
+  );
 
   it.each<[string, unknown, object]>([
     [

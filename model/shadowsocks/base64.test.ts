@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeBase64, decodeBase64Text, encodeBase64 } from './base64.ts';
 
 // Node's own codec serves as the reference.
-const reference = (bytes: Uint8Array, encoding: 'base64' | 'base64url') => Buffer.from(bytes).toString(encoding);
+const reference = (bytes: Uint8Array, encoding: 'base64' | 'base64url') =>
+  Buffer.from(bytes).toString(encoding);
 
 describe('Base64', () => {
   it('encodes like the reference in both alphabets', () => {

@@ -17,7 +17,10 @@ export interface Base64Options {
 }
 
 /** Base64 (RFC 4648) of the bytes, in the standard alphabet with padding unless told otherwise. */
-export function encodeBase64(bytes: Uint8Array, { urlSafe = false, padding = true }: Base64Options = {}): string {
+export function encodeBase64(
+  bytes: Uint8Array,
+  { urlSafe = false, padding = true }: Base64Options = {},
+): string {
   const alphabet = urlSafe ? URL_SAFE_ALPHABET : STANDARD_ALPHABET;
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {

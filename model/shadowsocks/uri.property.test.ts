@@ -17,7 +17,11 @@ const arbitraryText = fc.oneof(
   fc.string({ unit: keyLikeChars }).map((s) => `ss://${s}`),
   fc.string({ unit: 'binary' }).map((s) => `ss://${encodeBase64Text(s)}`),
   fc
-    .tuple(fc.string({ unit: keyLikeChars }), fc.string({ unit: keyLikeChars }), fc.string({ unit: keyLikeChars }))
+    .tuple(
+      fc.string({ unit: keyLikeChars }),
+      fc.string({ unit: keyLikeChars }),
+      fc.string({ unit: keyLikeChars }),
+    )
     .map(([a, b, c]) => `ss://${encodeBase64Text(`${a}:${b}@${c}`, { urlSafe: true })}@${c}:${b}/?${a}#${b}`),
 );
 
@@ -29,7 +33,11 @@ const nonAsciiChar = fc.constantFrom(...'äöüéñçжяпр中文日本'.split
 // the names are lower case and the last label starts with a letter.
 const asciiLabel = fc.tuple(letter, fc.string({ unit: labelChar, maxLength: 10 })).map(([a, b]) => a + b);
 const nonAsciiLabel = fc
-  .tuple(fc.string({ unit: letter, maxLength: 3 }), fc.string({ unit: nonAsciiChar, minLength: 1, maxLength: 4 }), fc.string({ unit: letter, maxLength: 3 }))
+  .tuple(
+    fc.string({ unit: letter, maxLength: 3 }),
+    fc.string({ unit: nonAsciiChar, minLength: 1, maxLength: 4 }),
+    fc.string({ unit: letter, maxLength: 3 }),
+  )
   .map(([a, b, c]) => a + b + c);
 const hostName = fc
   .tuple(fc.array(fc.oneof(asciiLabel, nonAsciiLabel), { maxLength: 3 }), fc.oneof(asciiLabel, nonAsciiLabel))
@@ -89,13 +97,13 @@ describe('legacy writer and parser', () => {
       fc.property(validConfigInput, ({ extra: _extra, ...fields }) => {
         const config = makeConfig(fields);
         const parsed = LEGACY_BASE64_URI.parse(LEGACY_BASE64_URI.stringify(config));
-        expect([parsed.host.data, parsed.port.data, parsed.method.data, parsed.password.data, parsed.tag.data]).toEqual([
-          config.host.data,
-          fields.port,
-          fields.method,
-          fields.password,
-          fields.tag,
-        ]);
+        expect([
+          parsed.host.data,
+          parsed.port.data,
+          parsed.method.data,
+          parsed.password.data,
+          parsed.tag.data,
+        ]).toEqual([config.host.data, fields.port, fields.method, fields.password, fields.tag]);
       }),
       { numRuns: 300 },
     );

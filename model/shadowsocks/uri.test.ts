@@ -23,7 +23,12 @@ function fields(config: ShadowsocksConfig) {
 
 describe('SIP002 writer', () => {
   it('writes the fake working server with an empty password and "/" before the tag', () => {
-    const config = makeConfig({ host: '127.0.0.1', port: 123, method: 'chacha20-ietf-poly1305', tag: 'Fake Working Server' });
+    const config = makeConfig({
+      host: '127.0.0.1',
+      port: 123,
+      method: 'chacha20-ietf-poly1305',
+      tag: 'Fake Working Server',
+    });
     expect(SIP002_URI.stringify(config)).toBe(
       `ss://${sip002UserInfo('chacha20-ietf-poly1305:')}@127.0.0.1:123/#Fake%20Working%20Server`,
     );
@@ -42,7 +47,15 @@ describe('SIP002 writer', () => {
   });
 
   it('writes extra names unencoded, values encoded, and skips empty names', () => {
-    const config = makeConfig({ host: 'a', port: 1, method: 'rc4-md5', password: 'p', '': 'skipped', plugin: 'a&b c', 'x y': '1' });
+    const config = makeConfig({
+      host: 'a',
+      port: 1,
+      method: 'rc4-md5',
+      password: 'p',
+      '': 'skipped',
+      plugin: 'a&b c',
+      'x y': '1',
+    });
     expect(SIP002_URI.stringify(config)).toMatch(/\/\?plugin=a%26b%20c&x y=1$/);
   });
 });
@@ -51,7 +64,9 @@ describe('SIP002 parser', () => {
   const userInfo = sip002UserInfo('aes-256-gcm:pass:word');
 
   it('reads every part, the password with its colon', () => {
-    const config = SIP002_URI.parse(`ss://${userInfo}@example.com:8388/?plugin=obfs-local%3Bobfs%3Dhttp#My%20Server`);
+    const config = SIP002_URI.parse(
+      `ss://${userInfo}@example.com:8388/?plugin=obfs-local%3Bobfs%3Dhttp#My%20Server`,
+    );
     expect(fields(config)).toEqual({
       host: 'example.com',
       port: 8388,
@@ -66,13 +81,13 @@ describe('SIP002 parser', () => {
     const padded = encodeBase64Text('rc4-md5:p?>>x');
     expect(padded).toMatch(/[+/].*=$/);
     const config = SIP002_URI.parse(`ss://${padded}@[2001:DB8::1]:443`);
-    expect([config.host.data, config.host.isIPv6, config.port.data, config.password.data, config.tag.data]).toEqual([
-      '2001:db8::1',
-      true,
-      443,
-      'p?>>x',
-      '',
-    ]);
+    expect([
+      config.host.data,
+      config.host.isIPv6,
+      config.port.data,
+      config.password.data,
+      config.tag.data,
+    ]).toEqual(['2001:db8::1', true, 443, 'p?>>x', '']);
   });
 
   it.each([
@@ -82,12 +97,13 @@ describe('SIP002 parser', () => {
     expect(SIP002_URI.parse(key).port.data).toBe(port);
   });
 
-  it.each([`ss://${userInfo}@example.com:80#tag`, `ss://${userInfo}@example.com:80?a=b`, `ss://${userInfo}@example.com`])(
-    'fails on the port for %s',
-    (key) => {
-      expect(() => SIP002_URI.parse(key)).toThrow(new InvalidConfigField('Invalid port:  '));
-    },
-  );
+  it.each([
+    `ss://${userInfo}@example.com:80#tag`,
+    `ss://${userInfo}@example.com:80?a=b`,
+    `ss://${userInfo}@example.com`,
+  ])('fails on the port for %s', (key) => {
+    expect(() => SIP002_URI.parse(key)).toThrow(new InvalidConfigField('Invalid port:  '));
+  });
 
   it('gives a query value only the text between the first and the second "="', () => {
     const config = SIP002_URI.parse(`ss://${userInfo}@a:1/?a=b=c&flag&=x`);
@@ -95,7 +111,9 @@ describe('SIP002 parser', () => {
   });
 
   it('fails without a colon in the user information', () => {
-    expect(() => SIP002_URI.parse(`ss://${sip002UserInfo('rc4-md5')}@a:1`)).toThrow(new InvalidUri('Missing password'));
+    expect(() => SIP002_URI.parse(`ss://${sip002UserInfo('rc4-md5')}@a:1`)).toThrow(
+      new InvalidUri('Missing password'),
+    );
   });
 });
 
@@ -129,12 +147,18 @@ describe('legacy form', () => {
   });
 
   it('names the bracket-stripped host on a second failure', () => {
-    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@[a b]:1'))).toThrow(new InvalidConfigField('Invalid host: a b '));
+    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@[a b]:1'))).toThrow(
+      new InvalidConfigField('Invalid host: a b '),
+    );
   });
 
   it('strips only the brackets of an IPv6 address, never two characters of a refused host', () => {
-    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@⒈com:1'))).toThrow(new InvalidConfigField('Invalid host: ⒈com '));
-    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@-a.example:1'))).toThrow(new InvalidConfigField('Invalid host: -a.example '));
+    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@⒈com:1'))).toThrow(
+      new InvalidConfigField('Invalid host: ⒈com '),
+    );
+    expect(() => LEGACY_BASE64_URI.parse(legacyKey('rc4-md5:p@-a.example:1'))).toThrow(
+      new InvalidConfigField('Invalid host: -a.example '),
+    );
   });
 });
 
@@ -190,6 +214,8 @@ describe('parseOnlineConfigUrl', () => {
   });
 
   it('refuses a host that the host rules refuse, however it would read without its ends', () => {
-    expect(() => parseOnlineConfigUrl('ssconf://-a.example/c')).toThrow(new InvalidConfigField('Invalid host: -a.example '));
+    expect(() => parseOnlineConfigUrl('ssconf://-a.example/c')).toThrow(
+      new InvalidConfigField('Invalid host: -a.example '),
+    );
   });
 });

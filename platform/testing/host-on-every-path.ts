@@ -1,4 +1,10 @@
-import { Host, LEGACY_BASE64_URI, SIP002_URI, encodeBase64Text, makeConfig } from '../../model/shadowsocks/index.ts';
+import {
+  Host,
+  LEGACY_BASE64_URI,
+  SIP002_URI,
+  encodeBase64Text,
+  makeConfig,
+} from '../../model/shadowsocks/index.ts';
 import { parseTunnelConfig } from '../tunnel-config-parser.ts';
 
 const METHOD_AND_PASSWORD = 'aes-128-gcm:p';
@@ -24,7 +30,9 @@ export function hostOnEveryPath(text: string): Record<string, string | undefined
   return {
     'host field': attempt(() => new Host(text).data),
     'older record': attempt(() => {
-      const key = SIP002_URI.stringify(makeConfig({ host: text, port: 8388, method: 'aes-128-gcm', password: 'p' }));
+      const key = SIP002_URI.stringify(
+        makeConfig({ host: text, port: 8388, method: 'aes-128-gcm', password: 'p' }),
+      );
       return parseTunnelConfig(key).client.server;
     }),
     'SIP002 key': attempt(() => parseTunnelConfig(sip002Key).client.server),

@@ -17,7 +17,11 @@ afterEach(() => {
 describe('against the stand-in shell', () => {
   it('the Android interceptor hears the launch link and later links from the intent plugin', async () => {
     const intents = new IntentPlugin('ss://launch');
-    const bridge = new StandInBridge('android', new Map<string, StandInPlugin>([[INTENT_PLUGIN_NAME, intents]]), intents);
+    const bridge = new StandInBridge(
+      'android',
+      new Map<string, StandInPlugin>([[INTENT_PLUGIN_NAME, intents]]),
+      intents,
+    );
     globalThis.nativeBridge = bridge;
     const heard: string[] = [];
     const interceptor = new AndroidUrlInterceptor();

@@ -44,7 +44,9 @@ function descendants(node: AxNode): AxNode[] {
 }
 
 function findOne(root: AxNode, role: string, name?: string): AxNode {
-  const found = descendants(root).filter((node) => node.role === role && (name === undefined || node.name === name));
+  const found = descendants(root).filter(
+    (node) => node.role === role && (name === undefined || node.name === name),
+  );
   expect(found, `${role} "${name ?? ''}" in the accessibility tree`).toHaveLength(1);
   return found[0];
 }
@@ -64,12 +66,18 @@ function changePage(page: Page, name: string): Promise<void> {
   return page.evaluate((pageName) => document.querySelector('app-root')!.changePage(pageName), name);
 }
 
-test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({ page }) => {
+test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({
+  page,
+}) => {
   await startWithFakeServers(page);
   await screen(page).menuButton.click();
   await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
   const tree = await accessibilityTree(page);
-  expect(descendants(tree).filter((node) => node.role === 'dialog').map((node) => node.name)).toEqual(['Navigation menu']);
+  expect(
+    descendants(tree)
+      .filter((node) => node.role === 'dialog')
+      .map((node) => node.name),
+  ).toEqual(['Navigation menu']);
   const drawer = findOne(tree, 'dialog', 'Navigation menu');
   expect(controls(drawer)).toEqual([
     'button "Servers"',
@@ -85,17 +93,23 @@ test('the drawer is a dialog named as the navigation menu whose entries are butt
   ]);
 });
 
-test('the chosen language and appearance are announced as selected, and follow a new choice', async ({ page }) => {
+test('the chosen language and appearance are announced as selected, and follow a new choice', async ({
+  page,
+}) => {
   await startWithFakeServers(page);
   await changePage(page, 'language');
-  await expect(page.locator('language-view').getByRole('option', { name: 'English', exact: true })).toBeVisible();
+  await expect(
+    page.locator('language-view').getByRole('option', { name: 'English', exact: true }),
+  ).toBeVisible();
   const languages = findOne(await accessibilityTree(page), 'listbox', 'Select a language');
   expect(descendants(languages).filter((node) => node.role === 'option')).toHaveLength(66);
   expect(selectedOptions(languages)).toEqual(['English']);
 
   await changePage(page, 'appearance');
   await expect(page.locator('appearance-view').getByRole('option', { name: 'System' })).toBeVisible();
-  expect(selectedOptions(findOne(await accessibilityTree(page), 'listbox', 'Appearance'))).toEqual(['System']);
+  expect(selectedOptions(findOne(await accessibilityTree(page), 'listbox', 'Appearance'))).toEqual([
+    'System',
+  ]);
   await page.locator('appearance-view').getByRole('option', { name: 'Dark' }).click();
   await expect(page.locator('html')).toHaveClass(/\bdark\b/);
   expect(selectedOptions(findOne(await accessibilityTree(page), 'listbox', 'Appearance'))).toEqual(['Dark']);
@@ -112,7 +126,16 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
       const { x, y, width, height } = host.getBoundingClientRect();
       const [cx, cy] = [x + width / 2, y + height / 2];
       const missed: string[] = [];
-      for (const [dx, dy] of [[-23, 0], [23, 0], [0, -23], [0, 23], [-23, -23], [23, 23], [23, -23], [-23, 23]]) {
+      for (const [dx, dy] of [
+        [-23, 0],
+        [23, 0],
+        [0, -23],
+        [0, 23],
+        [-23, -23],
+        [23, 23],
+        [23, -23],
+        [-23, 23],
+      ]) {
         let hit = document.elementFromPoint(cx + dx, cy + dy);
         while (hit?.shadowRoot) {
           const inner = hit.shadowRoot.elementFromPoint(cx + dx, cy + dy);
@@ -127,12 +150,16 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
   }
 });
 
-test('while the drawer is open nothing behind it is reachable, and closing gives the focus back to the menu button', async ({ page }) => {
+test('while the drawer is open nothing behind it is reachable, and closing gives the focus back to the menu button', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await startWithFakeServers(page);
   const controlsOutsideDrawer = async () => {
     const tree = await accessibilityTree(page);
-    const drawer = descendants(tree).find((node) => node.role === 'dialog' && node.name === 'Navigation menu');
+    const drawer = descendants(tree).find(
+      (node) => node.role === 'dialog' && node.name === 'Navigation menu',
+    );
     const inDrawer = new Set(drawer ? [drawer, ...descendants(drawer)] : []);
     return descendants(tree)
       .filter((node) => node.properties['focusable'] === true && !inDrawer.has(node))
@@ -152,7 +179,9 @@ test('while the drawer is open nothing behind it is reachable, and closing gives
   expect(await controlsOutsideDrawer()).toContain('button "Connect Fake Working Server"');
 });
 
-test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({ page }) => {
+test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({
+  page,
+}) => {
   await startWithFakeServers(page, { overrideLanguage: 'de' });
   const header = findOne(await accessibilityTree(page), 'banner');
   expect(controls(header)).toEqual(['button "Open navigation menu"', 'button "Server hinzufügen"']);

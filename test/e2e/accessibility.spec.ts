@@ -30,7 +30,10 @@ async function expectNoViolations(page: Page, screenName: string): Promise<void>
     .map((violation) => ({
       ...violation,
       nodes: violation.nodes.filter(
-        (node) => !ACCEPTED.some((accepted) => accepted.rule === violation.id && (!accepted.node || accepted.node.test(node))),
+        (node) =>
+          !ACCEPTED.some(
+            (accepted) => accepted.rule === violation.id && (!accepted.node || accepted.node.test(node)),
+          ),
       ),
     }))
     .filter((violation) => violation.nodes.length > 0)
@@ -97,7 +100,11 @@ for (const theme of THEMES) {
 
     test('the hero card connected, the auto-connect notice and the error details', async ({ page }) => {
       const s = screen(page);
-      await startApp(page, { ...theme.options, platform: 'android', settings: { ...theme.options.settings, 'privacy-ack': 'true' } });
+      await startApp(page, {
+        ...theme.options,
+        platform: 'android',
+        settings: { ...theme.options.settings, 'privacy-ack': 'true' },
+      });
       await s.keyField.fill(sip002Key('Home'));
       await s.addDialog.locator('[slot="actions"] md-filled-button').click();
       await expect(s.heroCard).toBeVisible();
@@ -107,13 +114,19 @@ for (const theme of THEMES) {
       await expectNoViolations(page, 'the auto-connect notice');
       await s.autoConnectDialog.locator('md-text-button').click();
       await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(false);
-      await page.evaluate(() => document.querySelector('app-root')!.showErrorDetails('Error: first\nCause:   Error: second'));
+      await page.evaluate(() =>
+        document.querySelector('app-root')!.showErrorDetails('Error: first\nCause:   Error: second'),
+      );
       await expect(s.errorDetails.getByRole('heading')).toBeVisible();
       await expectNoViolations(page, 'the error details');
     });
 
     test('the empty servers page', async ({ page }) => {
-      await startApp(page, { ...theme.options, platform: 'android', settings: { ...theme.options.settings, 'privacy-ack': 'true' } });
+      await startApp(page, {
+        ...theme.options,
+        platform: 'android',
+        settings: { ...theme.options.settings, 'privacy-ack': 'true' },
+      });
       await screen(page).addDialog.locator('[slot="actions"] md-text-button').click();
       await expect(screen(page).zeroState).toBeVisible();
       await expectNoViolations(page, 'the empty servers page');

@@ -30,7 +30,14 @@ async function accessibilityTree(page: Page): Promise<AxNode[]> {
     if (!node) return [];
     const children = (node.childIds ?? []).flatMap(build);
     if (node.ignored) return children;
-    return [{ role: node.role?.value ?? '', name: node.name?.value ?? '', description: node.description?.value ?? '', children }];
+    return [
+      {
+        role: node.role?.value ?? '',
+        name: node.name?.value ?? '',
+        description: node.description?.value ?? '',
+        children,
+      },
+    ];
   };
   return build(nodes[0].nodeId);
 }
@@ -39,9 +46,12 @@ function find(nodes: AxNode[], match: (node: AxNode) => boolean): AxNode[] {
   return nodes.flatMap((node) => [...(match(node) ? [node] : []), ...find(node.children, match)]);
 }
 
-const buttonsIn = (node: AxNode) => find([node], (child) => child.role === 'button').map((button) => button.name);
+const buttonsIn = (node: AxNode) =>
+  find([node], (child) => child.role === 'button').map((button) => button.name);
 
-test('each card is a group named by its server, whose controls say which server they act on', async ({ page }) => {
+test('each card is a group named by its server, whose controls say which server they act on', async ({
+  page,
+}) => {
   await startWithFakeServers(page);
   const tree = await accessibilityTree(page);
   const groups = find(tree, (node) => node.role === 'group' && FAKE_SERVER_NAMES.includes(node.name));
@@ -54,12 +64,15 @@ test('each card is a group named by its server, whose controls say which server 
   expect(new Set(buttons).size, `every button named apart: ${buttons.join(' | ')}`).toBe(buttons.length);
 });
 
-test('the hero card\'s indicator and connect button each name the server they act on', async ({ page }) => {
+test("the hero card's indicator and connect button each name the server they act on", async ({ page }) => {
   await startWithFakeServers(page);
   await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
   const [working] = FAKE_SERVER_NAMES;
   await expect(page.locator('server-hero-card')).toBeVisible();
-  const [hero] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+  const [hero] = find(
+    await accessibilityTree(page),
+    (node) => node.role === 'group' && node.name === working,
+  );
   expect(buttonsIn(hero)).toEqual([`Rename, Forget ${working}`, `Connect ${working}`, `Connect ${working}`]);
   const [indicator] = find([hero], (node) => node.role === 'button' && node.description === 'Disconnected');
   expect(indicator.name, 'the indicator says which server it acts on').toBe(`Connect ${working}`);
@@ -73,7 +86,10 @@ for (const [language, rename, forget, separator] of [
     await startWithFakeServers(page, { overrideLanguage: language });
     const [working] = FAKE_SERVER_NAMES;
     const menuButtonName = async () => {
-      const [group] = find(await accessibilityTree(page), (node) => node.role === 'group' && node.name === working);
+      const [group] = find(
+        await accessibilityTree(page),
+        (node) => node.role === 'group' && node.name === working,
+      );
       return buttonsIn(group)[0];
     };
     // The list format is made once the first screen is drawn.

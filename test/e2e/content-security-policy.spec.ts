@@ -2,15 +2,21 @@
 // itself, so that a page without one, or with a loose one, cannot pass unnoticed.
 import { expect, startWithFakeServers, test } from './fixtures.ts';
 
-test('the start page carries a policy that allows only its own scripts, and no inline script', async ({ page, request, blockedByPolicy }) => {
+test('the start page carries a policy that allows only its own scripts, and no inline script', async ({
+  page,
+  request,
+  blockedByPolicy,
+}) => {
   const html = await (await request.get('./')).text();
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   await startWithFakeServers(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  const directives = new Map(policy!.split(';').map((part) => {
-    const [name, ...sources] = part.trim().split(/\s+/);
-    return [name, sources] as const;
-  }));
+  const directives = new Map(
+    policy!.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('connect-src')?.[0]).toBe("'self'");

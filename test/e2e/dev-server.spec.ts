@@ -13,7 +13,9 @@ test('under the dev server the iOS launch link reaches the add dialog', async ({
   expect(dropped).toEqual([]);
 });
 
-test('under the dev server a broken environment file shows the localised start-up failure toast', async ({ page }) => {
+test('under the dev server a broken environment file shows the localised start-up failure toast', async ({
+  page,
+}) => {
   await page.route('**/environment.json', (route) => route.fulfill({ status: 200, body: 'not json' }));
   // The fixture fails the test if the English alert shows instead.
   await startApp(page);

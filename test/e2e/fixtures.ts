@@ -139,7 +139,10 @@ export function addDialogState(page: Page): Promise<{ open: boolean; accessKey: 
 }
 
 /** The `open` flag of the main element's child with this id, once that child is defined. */
-export function isOpen(page: Page, id: 'addServerView' | 'privacyView' | 'autoConnectDialog' | 'drawer' | 'errorDetailsView') {
+export function isOpen(
+  page: Page,
+  id: 'addServerView' | 'privacyView' | 'autoConnectDialog' | 'drawer' | 'errorDetailsView',
+) {
   return page.evaluate((childId) => {
     const child: (HTMLElement & { open?: boolean }) | null = document
       .querySelector('app-root')!
@@ -187,7 +190,13 @@ const ISOLATES = '[\u2066-\u2069]';
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('app-toast');
   await expect(toast).toHaveAttribute('opened', '');
-  const shown = () => toast.locator('.text').evaluate((el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim(), ISOLATES);
+  const shown = () =>
+    toast
+      .locator('.text')
+      .evaluate(
+        (el, marks) => el.textContent.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim(),
+        ISOLATES,
+      );
   if (typeof text === 'string') await expect.poll(shown).toBe(text);
   else await expect.poll(shown).toMatch(text);
 }
@@ -255,7 +264,12 @@ interface AxeLike {
     context: unknown,
     options: unknown,
   ): Promise<{
-    violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown; failureSummary?: string }> }>;
+    violations: Array<{
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: Array<{ target: unknown; failureSummary?: string }>;
+    }>;
   }>;
 }
 
@@ -284,13 +298,16 @@ export function focusPath(page: Page): Promise<string> {
       active = active.shadowRoot?.activeElement ?? null;
     }
     // A control's label is often slotted text of its host, so look up the chain for one.
-    const labelled = [...chain].reverse().find((el) => el.getAttribute('aria-label') || el.textContent?.trim());
+    const labelled = [...chain]
+      .reverse()
+      .find((el) => el.getAttribute('aria-label') || el.textContent?.trim());
     const label = labelled?.getAttribute('aria-label') || labelled?.textContent || '';
     const parts = chain.map((el) => {
       // Cards carry no id: name them by their server.
-      const serverName = el.localName.startsWith('server-') && el.localName.endsWith('-card')
-        ? el.shadowRoot?.querySelector('#server-name')?.textContent?.trim()
-        : undefined;
+      const serverName =
+        el.localName.startsWith('server-') && el.localName.endsWith('-card')
+          ? el.shadowRoot?.querySelector('#server-name')?.textContent?.trim()
+          : undefined;
       if (serverName) return `${el.localName}[${serverName}]`;
       return el.id ? `${el.localName}#${el.id}` : el.localName;
     });
@@ -299,7 +316,11 @@ export function focusPath(page: Page): Promise<string> {
 }
 
 /** Presses Tab (or Shift+Tab) until the focus path matches `target`, as a keyboard user would. */
-export async function tabTo(page: Page, target: RegExp, options: { backwards?: boolean; limit?: number } = {}): Promise<void> {
+export async function tabTo(
+  page: Page,
+  target: RegExp,
+  options: { backwards?: boolean; limit?: number } = {},
+): Promise<void> {
   const seen: string[] = [];
   for (let step = 0; step < (options.limit ?? 40); step++) {
     await page.keyboard.press(options.backwards ? 'Shift+Tab' : 'Tab');

@@ -32,7 +32,12 @@ async function shownRing(page: Page): Promise<Ring | undefined> {
         if (opaque(own) && !/^rgba\(.*, 0\.\d+\)$/.test(own)) return own;
         // A surface drawn by a pseudo-element filling its box, as the dialog draws its container.
         const before = getComputedStyle(node, '::before');
-        if (before.content !== 'none' && before.opacity === '1' && before.position === 'absolute' && opaque(before.backgroundColor)) {
+        if (
+          before.content !== 'none' &&
+          before.opacity === '1' &&
+          before.position === 'absolute' &&
+          opaque(before.backgroundColor)
+        ) {
           return before.backgroundColor;
         }
       }
@@ -41,14 +46,19 @@ async function shownRing(page: Page): Promise<Ring | undefined> {
     // An outline, or the border with which the kit draws a ring inside its control.
     const lineOf = (style: CSSStyleDeclaration) => {
       if (style.display === 'none') return undefined;
-      if (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') return { width: style.outlineWidth, colour: style.outlineColor };
-      if (style.borderTopStyle !== 'none' && style.borderTopWidth !== '0px') return { width: style.borderTopWidth, colour: style.borderTopColor };
+      if (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+        return { width: style.outlineWidth, colour: style.outlineColor };
+      if (style.borderTopStyle !== 'none' && style.borderTopWidth !== '0px')
+        return { width: style.borderTopWidth, colour: style.borderTopColor };
       return undefined;
     };
     const kitRing = [...(active.getRootNode() as ParentNode).querySelectorAll('md-focus-ring')].find(
-      (ring) => (ring as Element & { control?: Element | null }).control === active && ring.hasAttribute('visible'),
+      (ring) =>
+        (ring as Element & { control?: Element | null }).control === active && ring.hasAttribute('visible'),
     );
-    const line = kitRing ? lineOf(getComputedStyle(kitRing)) : lineOf(getComputedStyle(active)) ?? lineOf(getComputedStyle(active, '::after'));
+    const line = kitRing
+      ? lineOf(getComputedStyle(kitRing))
+      : (lineOf(getComputedStyle(active)) ?? lineOf(getComputedStyle(active, '::after')));
     return line && { ...line, surface: surfaceOf(active) };
   });
   return ring && { control, ...ring };
@@ -89,7 +99,9 @@ const THEMES: ReadonlyArray<{ name: string; settings: Record<string, string> }> 
 ];
 
 for (const theme of THEMES) {
-  test(`${theme.name}: one focus ring everywhere, at least 3:1 against its surface, for keyboard focus only`, async ({ page }) => {
+  test(`${theme.name}: one focus ring everywhere, at least 3:1 against its surface, for keyboard focus only`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const s = screen(page);
     await startApp(page, { platform: 'android', settings: theme.settings });
@@ -124,7 +136,10 @@ for (const theme of THEMES) {
     const styles = new Set(rings.map((ring) => `${ring.width} ${ring.colour}`));
     expect([...styles], 'one ring style').toHaveLength(1);
     for (const ring of rings) {
-      expect(contrast(ring.colour, ring.surface), `${ring.control}: ${ring.colour} on ${ring.surface}`).toBeGreaterThanOrEqual(3);
+      expect(
+        contrast(ring.colour, ring.surface),
+        `${ring.control}: ${ring.colour} on ${ring.surface}`,
+      ).toBeGreaterThanOrEqual(3);
     }
   });
 }

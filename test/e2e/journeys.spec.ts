@@ -19,7 +19,9 @@ import {
 test('a new user acknowledges the privacy notice, then adds a typed key', async ({ page }) => {
   const s = screen(page);
   await startApp(page);
-  await expect(s.privacyDialog.getByRole('heading')).toHaveText('Vantrel will never collect your personal information');
+  await expect(s.privacyDialog.getByRole('heading')).toHaveText(
+    'Vantrel will never collect your personal information',
+  );
   // The notice stands alone: the list is hidden and the add dialog waits.
   await expect(s.serversView).toBeHidden();
   expect(await isOpen(page, 'addServerView')).toBe(false);
@@ -31,7 +33,11 @@ test('a new user acknowledges the privacy notice, then adds a typed key', async 
   await acknowledgePrivacy(page);
   await expect(s.serversView).toBeVisible();
   await expect(s.addDialog.getByRole('heading', { name: 'Add VPN access key' })).toBeVisible();
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>)['privacy-ack'])).toBe('true');
+  expect(
+    await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>)['privacy-ack'],
+    ),
+  ).toBe('true');
 
   // Validated while typing: a half key is refused, the whole key accepted.
   const key = sip002Key('Home');
@@ -80,7 +86,14 @@ test('connecting the working server turns its indicator, then shows it connected
   await working.getByRole('button', { name: 'Connect' }).click();
   await expectToast(page, 'Connected to “Fake Working Server”');
   expect(await isOpen(page, 'autoConnectDialog')).toBe(false);
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings')!) as Record<string, unknown>)['auto-connect-dialog-dismissed'])).toBe('true');
+  expect(
+    await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('settings')!) as Record<string, unknown>)[
+          'auto-connect-dialog-dismissed'
+        ],
+    ),
+  ).toBe('true');
 });
 
 test('the broken and unreachable servers say why they failed', async ({ page }) => {
@@ -89,15 +102,24 @@ test('the broken and unreachable servers say why they failed', async ({ page }) 
 
   const broken = card(page, 'Fake Broken Server');
   await broken.getByRole('button', { name: 'Connect' }).click();
-  await expectToast(page, 'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.');
+  await expectToast(
+    page,
+    'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.',
+  );
   // The fake's failure carries no message or cause, so there are no details to offer.
   await expect(s.toastButton).toBeHidden();
-  await expect(broken.locator('server-connection-indicator .circles')).toHaveAttribute('data-state', 'disconnected');
+  await expect(broken.locator('server-connection-indicator .circles')).toHaveAttribute(
+    'data-state',
+    'disconnected',
+  );
   await expect(broken.getByRole('button', { name: 'Connect' })).toBeVisible();
 
   const unreachable = card(page, 'Fake Unreachable Server');
   await unreachable.getByRole('button', { name: 'Connect' }).click();
-  await expectToast(page, 'We can’t seem to connect to your server. Please check that you are connected to the internet and try again.');
+  await expectToast(
+    page,
+    'We can’t seem to connect to your server. Please check that you are connected to the internet and try again.',
+  );
   await expect(s.toastButton).toBeHidden();
 });
 
@@ -157,7 +179,9 @@ test('rename a server, forget it, and bring it back with Undo', async ({ page })
   await expect(nameField).toHaveValue('Fake Working Server');
   await nameField.fill('Office');
   await renameDialog.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => serverNames(page)).toEqual(['Office', 'Fake Broken Server', 'Fake Unreachable Server']);
+  await expect
+    .poll(() => serverNames(page))
+    .toEqual(['Office', 'Fake Broken Server', 'Fake Unreachable Server']);
   await expect(card(page, 'Office')).toBeVisible();
 
   await forgetServers(page, ['Office']);
@@ -168,7 +192,9 @@ test('rename a server, forget it, and bring it back with Undo', async ({ page })
   // Restored at the end of the list, under its new name, and stored so.
   expect(await serverNames(page)).toEqual(['Fake Broken Server', 'Fake Unreachable Server', 'Office']);
   await page.reload();
-  await expect.poll(() => serverNames(page)).toEqual(['Fake Broken Server', 'Fake Unreachable Server', 'Office']);
+  await expect
+    .poll(() => serverNames(page))
+    .toEqual(['Fake Broken Server', 'Fake Unreachable Server', 'Office']);
 });
 
 test('the empty list offers the key on the clipboard', async ({ page }) => {
@@ -176,7 +202,10 @@ test('the empty list offers the key on the clipboard', async ({ page }) => {
   await startWithFakeServers(page);
   await forgetServers(page, FAKE_SERVER_NAMES);
   await expect(s.zeroState).toBeVisible();
-  await expect(s.serversView.getByRole('link', { name: 'Harvik purchase page' })).toHaveAttribute('target', '_blank');
+  await expect(s.serversView.getByRole('link', { name: 'Harvik purchase page' })).toHaveAttribute(
+    'target',
+    '_blank',
+  );
 
   const key = sip002Key('From clipboard');
   await page.evaluate((text) => navigator.clipboard.writeText(`  \n${text}\n  `), key);
@@ -195,7 +224,9 @@ for (const [language, connected] of [
   ['am', 'ከ"Fake Working Server" ጋር ተገናኝቷል'],
   ['km', 'បានភ្ជាប់ទៅ "Fake Working Server"'],
 ]) {
-  test(`in "${language}", the quotes around a server name show without the catalogue's backslash`, async ({ page }) => {
+  test(`in "${language}", the quotes around a server name show without the catalogue's backslash`, async ({
+    page,
+  }) => {
     await startWithFakeServers(page, { overrideLanguage: language });
     await card(page, 'Fake Working Server').locator('#connectButton').click();
     await expectToast(page, connected);

@@ -86,7 +86,9 @@ test('the whole road works from the keyboard alone', async ({ page }) => {
   expect(await focusPath(page)).toMatch(/root-header.*"Add server"$/);
 });
 
-test('the hero card\'s indicator is a button named by its action and its server, and described by its state', async ({ page }) => {
+test("the hero card's indicator is a button named by its action and its server, and described by its state", async ({
+  page,
+}) => {
   const s = screen(page);
   await startApp(page, { platform: 'android', settings: RETURNING_USER });
   await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
@@ -106,7 +108,8 @@ test('the hero card\'s indicator is a button named by its action and its server,
     w.connectsPressed = 0;
     document.addEventListener('ConnectPressed', () => w.connectsPressed++, { capture: true });
   });
-  const connectsPressed = () => page.evaluate(() => (window as unknown as { connectsPressed: number }).connectsPressed);
+  const connectsPressed = () =>
+    page.evaluate(() => (window as unknown as { connectsPressed: number }).connectsPressed);
   await page.keyboard.press(' ');
   expect(await connectsPressed()).toBe(0);
   await page.keyboard.press('Enter');
@@ -114,5 +117,7 @@ test('the hero card\'s indicator is a button named by its action and its server,
   await expect(indicator).toHaveAccessibleName('Disconnect Home');
   await expect(indicator).toHaveAccessibleDescription('Connected');
   await expectToast(page, 'Connected to “Home”');
-  expect(await page.evaluate(() => document.querySelector('app-root')?.servers?.[0]?.connectionState)).toBe('connected');
+  expect(await page.evaluate(() => document.querySelector('app-root')?.servers?.[0]?.connectionState)).toBe(
+    'connected',
+  );
 });

@@ -1,6 +1,19 @@
-import { addDialogState, card, deliverLink, expect, expectToast, screen, serverNames, sip002Key, startApp, test } from './fixtures.ts';
+import {
+  addDialogState,
+  card,
+  deliverLink,
+  expect,
+  expectToast,
+  screen,
+  serverNames,
+  sip002Key,
+  startApp,
+  test,
+} from './fixtures.ts';
 
-test('on Android a launch link becomes a server, and a link opened later offers its key', async ({ page }) => {
+test('on Android a launch link becomes a server, and a link opened later offers its key', async ({
+  page,
+}) => {
   const s = screen(page);
   const launchKey = sip002Key('Launch', '203.0.113.7');
   await startApp(page, { platform: 'android', launchLink: launchKey, settings: { 'privacy-ack': 'true' } });
@@ -21,7 +34,10 @@ test('on Android a launch link becomes a server, and a link opened later offers 
   await expect.poll(() => serverNames(page)).toEqual(['Launch', 'Invited']);
 
   // A link that is no key is left alone.
-  const ignored = page.waitForEvent('console', (message) => message.text() === 'Ignoring intercepted non-Vantrel url');
+  const ignored = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'Ignoring intercepted non-Vantrel url',
+  );
   await deliverLink(page, 'https://example.com/page');
   await ignored;
   expect((await addDialogState(page)).open).toBe(false);

@@ -33,12 +33,21 @@ async function startWithServers(page: Page, count: number, overrideLanguage?: st
 }
 
 async function expectNoWindowErrors(page: Page): Promise<void> {
-  expect(await page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors)).toEqual(
+    [],
+  );
 }
 
 interface Screenful {
   /** The servers page's box, which scrolls below the header. */
-  page: { top: number; bottom: number; clientWidth: number; scrollTop: number; scrollHeight: number; clientHeight: number };
+  page: {
+    top: number;
+    bottom: number;
+    clientWidth: number;
+    scrollTop: number;
+    scrollHeight: number;
+    clientHeight: number;
+  };
   /** The row cards that show on it, top to bottom. */
   cards: Array<{ name: string; position: number; top: number; bottom: number; width: number }>;
 }
@@ -48,7 +57,9 @@ function screenful(page: Page): Promise<Screenful> {
   return page.evaluate(() => {
     const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
     const box = view.getBoundingClientRect();
-    const cards = [...view.shadowRoot!.querySelector('server-list')!.shadowRoot!.querySelectorAll('server-row-card')]
+    const cards = [
+      ...view.shadowRoot!.querySelector('server-list')!.shadowRoot!.querySelectorAll('server-row-card'),
+    ]
       .map((el) => {
         const r = el.getBoundingClientRect();
         return {
@@ -62,7 +73,10 @@ function screenful(page: Page): Promise<Screenful> {
       .filter((c) => c.bottom > box.top && c.top < box.bottom)
       .sort((a, b) => a.top - b.top);
     const { clientWidth, scrollTop, scrollHeight, clientHeight } = view;
-    return { page: { top: box.top, bottom: box.bottom, clientWidth, scrollTop, scrollHeight, clientHeight }, cards };
+    return {
+      page: { top: box.top, bottom: box.bottom, clientWidth, scrollTop, scrollHeight, clientHeight },
+      cards,
+    };
   });
 }
 
@@ -76,7 +90,8 @@ function expectFilledInOrder({ page, cards }: Screenful): void {
   const atStart = page.scrollTop <= 1;
   const atEnd = page.scrollTop + page.clientHeight >= page.scrollHeight - 1;
   if (!atStart) expect(cards[0].top, 'blank band above the first card').toBeLessThanOrEqual(page.top + GAP);
-  if (!atEnd) expect(cards.at(-1)!.bottom, 'blank band below the last card').toBeGreaterThanOrEqual(page.bottom - GAP);
+  if (!atEnd)
+    expect(cards.at(-1)!.bottom, 'blank band below the last card').toBeGreaterThanOrEqual(page.bottom - GAP);
   cards.forEach((c, i) => {
     expect(c.name).toBe(`Server ${c.position}`);
     expect(c.width, `width of ${c.name}`).toBeGreaterThanOrEqual(page.clientWidth - 2 * 8 - 1);
@@ -90,14 +105,17 @@ function expectFilledInOrder({ page, cards }: Screenful): void {
 async function expectSettledScreen(page: Page): Promise<Screenful> {
   let last = '';
   await expect
-    .poll(async () => {
-      const now = JSON.stringify(await screenful(page));
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const now = JSON.stringify(await screenful(page));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
-  const shown = (await screenful(page));
+  const shown = await screenful(page);
   expectFilledInOrder(shown);
   return shown;
 }
@@ -127,20 +145,23 @@ async function fling(session: CDPSession, distance: number): Promise<void> {
 async function scrollToServer(page: Page, name: string, position: number, count: number): Promise<Locator> {
   const target = card(page, name);
   await expect
-    .poll(async () => {
-      if ((await target.count()) > 0) return true;
-      // Heights are estimates until cards are measured: aim, look, aim again.
-      const { cards } = await screenful(page);
-      const shown = cards.length ? cards[0].position : 1;
-      await page.evaluate(
-        ([step]) => {
-          const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
-          view.scrollTop += step * view.clientHeight;
-        },
-        [Math.sign(position - shown) * Math.max(0.5, Math.min(50, Math.abs(position - shown) / 8))],
-      );
-      return false;
-    }, { timeout: 15_000, intervals: [50] })
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        // Heights are estimates until cards are measured: aim, look, aim again.
+        const { cards } = await screenful(page);
+        const shown = cards.length ? cards[0].position : 1;
+        await page.evaluate(
+          ([step]) => {
+            const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
+            view.scrollTop += step * view.clientHeight;
+          },
+          [Math.sign(position - shown) * Math.max(0.5, Math.min(50, Math.abs(position - shown) / 8))],
+        );
+        return false;
+      },
+      { timeout: 15_000, intervals: [50] },
+    )
     .toBe(true);
   expect(count).toBeGreaterThanOrEqual(position);
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -164,7 +185,11 @@ async function expectTapLandsOn(locator: Locator): Promise<void> {
         hit = inner;
       }
       // Up the flat tree: slotted content belongs to the slot it is shown in.
-      for (let node: Node | null = hit; node; node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null) {
+      for (
+        let node: Node | null = hit;
+        node;
+        node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
+      ) {
         if (node === target) return true;
       }
       return false;
@@ -177,8 +202,12 @@ async function expectTapLandsOn(locator: Locator): Promise<void> {
 /** Marks every card drawn now, so that a card made anew later can be told from these. */
 function markCards(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const list = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!.shadowRoot!.querySelector('server-list')!;
-    for (const el of list.shadowRoot!.querySelectorAll('server-row-card')) (el as unknown as { mark: string }).mark = el.getAttribute('aria-posinset')!;
+    const list = document
+      .querySelector('app-root')!
+      .shadowRoot!.querySelector('servers-view')!
+      .shadowRoot!.querySelector('server-list')!;
+    for (const el of list.shadowRoot!.querySelectorAll('server-row-card'))
+      (el as unknown as { mark: string }).mark = el.getAttribute('aria-posinset')!;
   });
 }
 
@@ -198,13 +227,18 @@ async function remadeCards(page: Page): Promise<number[]> {
 }
 
 function scrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!.scrollTop);
+  return page.evaluate(
+    () => document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!.scrollTop,
+  );
 }
 
 /** The list position of the card that holds the focus, if one does. */
 function focusedPosition(page: Page): Promise<number | undefined> {
   return page.evaluate(() => {
-    const list = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!.shadowRoot!.querySelector('server-list')!;
+    const list = document
+      .querySelector('app-root')!
+      .shadowRoot!.querySelector('servers-view')!
+      .shadowRoot!.querySelector('server-list')!;
     const focused = list.shadowRoot!.activeElement;
     return focused ? Number(focused.getAttribute('aria-posinset')) : undefined;
   });
@@ -215,14 +249,19 @@ function focusOnScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     let active: Element | null = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!.getBoundingClientRect();
+    const view = document
+      .querySelector('app-root')!
+      .shadowRoot!.querySelector('servers-view')!
+      .getBoundingClientRect();
     const r = active!.getBoundingClientRect();
     return r.top >= view.top - 1 && r.bottom <= view.bottom + 1;
   });
 }
 
 for (const count of [60, 1000]) {
-  test(`${count} servers: wheel, touch and a jump to the end show the servers of each place, in order`, async ({ page }) => {
+  test(`${count} servers: wheel, touch and a jump to the end show the servers of each place, in order`, async ({
+    page,
+  }) => {
     await startWithServers(page, count);
     await expectSettledScreen(page);
 
@@ -269,7 +308,9 @@ test('60 servers: Tab and Shift+Tab walk every card in order, each brought on sc
   expect(await focusOnScreen(page)).toBe(true);
 });
 
-test('1,000 servers: Tab walks on past the first screen, and from the 950th card to the last', async ({ page }) => {
+test('1,000 servers: Tab walks on past the first screen, and from the 950th card to the last', async ({
+  page,
+}) => {
   const count = 1000;
   await startWithServers(page, count);
   await card(page, 'Server 1').locator('#menuButton').focus();
@@ -290,7 +331,9 @@ test('1,000 servers: Tab walks on past the first screen, and from the 950th card
 });
 
 for (const language of ['en', 'ar']) {
-  test(`1,000 servers (${language}): the 900th server's menu opens beside its button, on top; rename, forget and undo`, async ({ page }) => {
+  test(`1,000 servers (${language}): the 900th server's menu opens beside its button, on top; rename, forget and undo`, async ({
+    page,
+  }) => {
     const count = 1000;
     await startWithServers(page, count, language);
     const target = await scrollToServer(page, 'Server 900', 900, count);
@@ -325,7 +368,9 @@ for (const language of ['en', 'ar']) {
   });
 }
 
-test('adding the 50th server while scrolled down keeps the place, the cards and the focus', async ({ page }) => {
+test('adding the 50th server while scrolled down keeps the place, the cards and the focus', async ({
+  page,
+}) => {
   await startWithServers(page, 49);
   const target = await scrollToServer(page, 'Server 30', 30, 49);
   await target.getByRole('button', { name: /Connect/ }).focus();
@@ -333,16 +378,23 @@ test('adding the 50th server while scrolled down keeps the place, the cards and 
   const before = await scrollTop(page);
 
   // As a link opened from another app would add it, without a dialog in the way.
-  await page.evaluate((accessKey) => {
-    document.querySelector('app-root')!.dispatchEvent(
-      new CustomEvent('AddServerRequested', { detail: { accessKey }, bubbles: true, composed: true }),
-    );
-  }, sip002Key('Server 50', '203.0.113.50'));
+  await page.evaluate(
+    (accessKey) => {
+      document
+        .querySelector('app-root')!
+        .dispatchEvent(
+          new CustomEvent('AddServerRequested', { detail: { accessKey }, bubbles: true, composed: true }),
+        );
+    },
+    sip002Key('Server 50', '203.0.113.50'),
+  );
   await expectToast(page, 'Added server “Server 50”!');
   expect(await serverNames(page)).toHaveLength(50);
   expect(await scrollTop(page)).toBe(before);
   expect(await remadeCards(page)).toEqual([]);
-  expect(await focusPath(page)).toMatch(/server-row-card\[Server 30\].*"Connect Server 30"$|server-row-card\[Server 30\].*"Connect"$/);
+  expect(await focusPath(page)).toMatch(
+    /server-row-card\[Server 30\].*"Connect Server 30"$|server-row-card\[Server 30\].*"Connect"$/,
+  );
   await expectSettledScreen(page);
 
   // And the same through the add dialog, as a user types the key.
@@ -358,7 +410,9 @@ test('adding the 50th server while scrolled down keeps the place, the cards and 
 });
 
 for (const language of ['en', 'ar']) {
-  test(`forgetting one of 50 (${language}) keeps the place, the cards and an open rename dialog's text`, async ({ page }) => {
+  test(`forgetting one of 50 (${language}) keeps the place, the cards and an open rename dialog's text`, async ({
+    page,
+  }) => {
     await startWithServers(page, 50, language);
     await scrollToServer(page, 'Server 30', 30, 50);
     // By its place: after the forget, the card there shows another server.
@@ -374,7 +428,11 @@ for (const language of ['en', 'ar']) {
     // The first server goes, as another card's Forget would send it.
     await page.evaluate(() => {
       document.querySelector('app-root')!.dispatchEvent(
-        new CustomEvent('ForgetPressed', { detail: { serverId: '00000000-0000-4000-8000-000000000000' }, bubbles: true, composed: true }),
+        new CustomEvent('ForgetPressed', {
+          detail: { serverId: '00000000-0000-4000-8000-000000000000' },
+          bubbles: true,
+          composed: true,
+        }),
       );
     });
     await expect.poll(async () => (await serverNames(page))?.length).toBe(49);
@@ -406,10 +464,11 @@ test('a connecting card scrolled away and back keeps turning until its cycle end
   expect(stillTurning).toBe('connecting');
   // Its motion went on: each circle's animation is past the point it had when it left.
   const elapsed = await circles.evaluate((el) =>
-    Math.min(...Array.from(el.querySelectorAll('svg'), (svg) => Number(svg.getAnimations()[0]?.currentTime ?? 0))),
+    Math.min(
+      ...Array.from(el.querySelectorAll('svg'), (svg) => Number(svg.getAnimations()[0]?.currentTime ?? 0)),
+    ),
   );
   expect(elapsed).toBeGreaterThan(300);
   await expect(circles).toHaveAttribute('data-state', 'connected');
   await expectNoWindowErrors(page);
 });
-

@@ -17,7 +17,10 @@ for (const language of ['ru', 'de', 'ne', 'my', 'lv']) {
     const clipped = () =>
       page.locator('contact-view').evaluate((view) => {
         const fieldsOf = (root: ParentNode): Element[] =>
-          [...root.querySelectorAll('*')].flatMap((el) => [...(el.localName === 'md-filled-field' ? [el] : []), ...(el.shadowRoot ? fieldsOf(el.shadowRoot) : [])]);
+          [...root.querySelectorAll('*')].flatMap((el) => [
+            ...(el.localName === 'md-filled-field' ? [el] : []),
+            ...(el.shadowRoot ? fieldsOf(el.shadowRoot) : []),
+          ]);
         return fieldsOf(view.shadowRoot!).flatMap((field) =>
           [...field.shadowRoot!.querySelectorAll<HTMLElement>('.label:not([aria-hidden="true"])')]
             .filter((label) => label.textContent.trim() && label.scrollWidth > label.clientWidth + 1)
@@ -49,9 +52,12 @@ for (const language of ['en', 'ar']) {
   });
 }
 
-test('Arabic: a long Latin server name is cut at its own end, and a short one stands at the start edge', async ({ page }) => {
+test('Arabic: a long Latin server name is cut at its own end, and a short one stands at the start edge', async ({
+  page,
+}) => {
   const s = screen(page);
-  const long = 'Office VPN in Frankfurt with IPv6 support, second building, third floor, the long way round past the old station and over the river to the harbour';
+  const long =
+    'Office VPN in Frankfurt with IPv6 support, second building, third floor, the long way round past the old station and over the river to the harbour';
   await startApp(page, { platform: 'android', overrideLanguage: 'ar', settings: { 'privacy-ack': 'true' } });
   for (const name of [long, 'Home']) {
     await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);

@@ -21,7 +21,9 @@ async function openFromDrawer(page: Page, label: string): Promise<void> {
   await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
 }
 
-test('feedback goes out with the chosen issue type and the user is thanked on the home page', async ({ page }) => {
+test('feedback goes out with the chosen issue type and the user is thanked on the home page', async ({
+  page,
+}) => {
   await startWithFakeServers(page);
   await openFromDrawer(page, 'Feedback');
   await expect(page).toHaveURL(/#\/contact$/);
@@ -31,11 +33,15 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
   const submit = contact.getByRole('button', { name: 'Submit' });
   await expect(submit).toBeDisabled();
   await contact.getByRole('combobox', { name: 'Vantrel issue' }).click();
-  await contact.getByRole('option', { name: 'My internet access is slow while connected to my Vantrel VPN server' }).click();
+  await contact
+    .getByRole('option', { name: 'My internet access is slow while connected to my Vantrel VPN server' })
+    .click();
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('not an address');
   await expect(contact.getByRole('alert')).toHaveText('You have entered an invalid format.');
   await contact.getByRole('textbox', { name: 'Email address (optional)' }).fill('me@example.com');
-  await contact.getByRole('textbox', { name: 'Description of the issue' }).fill('Pages load slowly at night.');
+  await contact
+    .getByRole('textbox', { name: 'Description of the issue' })
+    .fill('Pages load slowly at night.');
   await expect(submit).toBeEnabled();
   await submit.click();
 
@@ -46,7 +52,9 @@ test('feedback goes out with the chosen issue type and the user is thanked on th
   // Back on the page, the form is empty and the issue type general again.
   await openFromDrawer(page, 'Feedback');
   await expect(contact.getByRole('textbox', { name: 'Description of the issue' })).toHaveValue('');
-  await expect(contact.getByRole('combobox', { name: 'Vantrel issue' })).toHaveText(/General feedback & suggestions/);
+  await expect(contact.getByRole('combobox', { name: 'Vantrel issue' })).toHaveText(
+    /General feedback & suggestions/,
+  );
 });
 
 test('choosing Arabic turns the interface right to left and goes home', async ({ page }) => {
@@ -76,7 +84,11 @@ test('choosing dark switches the theme at once and keeps the choice', async ({ p
   // Stays on the page; the background follows the dark tokens.
   await expect(page).toHaveURL(/#\/appearance$/);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(29, 37, 42)');
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>).appearance)).toBe('dark');
+  expect(
+    await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>).appearance,
+    ),
+  ).toBe('dark');
 
   await listItem(appearance, 'Light').click();
   await expect(html).not.toHaveClass(/\bdark\b/);
@@ -94,7 +106,9 @@ test('the about page shows the version; the licences load only when their page o
   await expect(about.getByRole('heading', { level: 2 })).toHaveText('Version 1.0.0 (498892)');
   await expect(about.locator('#about-vantrel-content a')).toHaveCount(4);
   const logo = about.getByRole('img', { name: 'vantrel logo' });
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   expect(licenceRequests).toEqual([]);
 
   await screen(page).header.getByRole('button', { name: 'Back to servers' }).click();

@@ -53,10 +53,16 @@ test('dark appearance: every main screen is drawn on the dark theme', async ({ p
 
   await chooseFromCardMenu(card(page, 'Fake Working Server'), 'Rename');
   await shoot(page, 'dark-rename-dialog');
-  await card(page, 'Fake Working Server').locator('server-rename-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await card(page, 'Fake Working Server')
+    .locator('server-rename-dialog')
+    .getByRole('button', { name: 'Cancel' })
+    .click();
 
   await card(page, 'Fake Working Server').getByRole('button', { name: 'Connect' }).click();
-  await expect(card(page, 'Fake Working Server').locator('.circles')).toHaveAttribute('data-state', 'connected');
+  await expect(card(page, 'Fake Working Server').locator('.circles')).toHaveAttribute(
+    'data-state',
+    'connected',
+  );
   await page.waitForTimeout(FADE_MS);
   await shoot(page, 'dark-connected-toast');
 });
@@ -77,7 +83,9 @@ test('dark appearance: the hero card and the notices', async ({ page }) => {
   await expect(s.heroCard.locator('#indicator .circles')).toHaveAttribute('data-state', 'connected');
   await page.waitForTimeout(FADE_MS);
   await shoot(page, 'dark-hero-connected');
-  await page.evaluate(() => document.querySelector('app-root')!.showErrorDetails('Error: first\nCause:   Error: second'));
+  await page.evaluate(() =>
+    document.querySelector('app-root')!.showErrorDetails('Error: first\nCause:   Error: second'),
+  );
   await expect(s.errorDetails.getByRole('heading')).toBeVisible();
   await shoot(page, 'dark-error-details');
 });

@@ -12,14 +12,18 @@ test('the browser platform starts with the three fake servers, in order', async 
         get: (): unknown => descriptor.get!.call(root),
         set: (list: Array<{ name: string }>) => {
           descriptor.set!.call(root, list);
-          (window as unknown as { recordServers(names: string[]): void }).recordServers(list.map((item) => item.name));
+          (window as unknown as { recordServers(names: string[]): void }).recordServers(
+            list.map((item) => item.name),
+          );
         },
       });
     });
   });
   await page.goto('./');
 
-  await expect.poll(() => serverNames(page)).toEqual(['Fake Working Server', 'Fake Broken Server', 'Fake Unreachable Server']);
+  await expect
+    .poll(() => serverNames(page))
+    .toEqual(['Fake Working Server', 'Fake Broken Server', 'Fake Unreachable Server']);
   const lengths = [...new Set(seen.map((names) => names.length))];
   expect(lengths).toEqual([0, 1, 2, 3]);
   // First run: the privacy notice is up and the list behind it.

@@ -13,14 +13,16 @@ import {
   test,
 } from './fixtures.ts';
 
-const UNEXPECTED = 'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.';
+const UNEXPECTED =
+  'Sorry, an unexpected error occurred. Quitting and restarting may help. If this happens again, please submit feedback.';
 
 /** From now on every write to local storage fails as a full storage's does, until `fillStorage(page, false)`. */
 async function fillStorage(page: Page, full = true): Promise<void> {
   await page.evaluate((isFull) => {
     const w = window as unknown as { storageFull?: boolean };
     if (w.storageFull === undefined) {
-      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as Storage['setItem'];
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!
+        .value as Storage['setItem'];
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
         if (w.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, key, value);
@@ -55,7 +57,9 @@ function storedServers(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('servers_v1'));
 }
 
-test('with full storage, an add, a rename and a forget fail visibly and change nothing, then or later', async ({ page }) => {
+test('with full storage, an add, a rename and a forget fail visibly and change nothing, then or later', async ({
+  page,
+}) => {
   const s = screen(page);
   const toasts = await recordToasts(page);
   await startWithFakeServers(page);
@@ -101,8 +105,17 @@ test('two stored servers with the same id both show, and both survive the next c
     ([first, second]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('settings', JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }));
-      localStorage.setItem('servers_v1', JSON.stringify([{ id: 'dup', accessKey: first }, { id: 'dup', accessKey: second }]));
+      localStorage.setItem(
+        'settings',
+        JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }),
+      );
+      localStorage.setItem(
+        'servers_v1',
+        JSON.stringify([
+          { id: 'dup', accessKey: first },
+          { id: 'dup', accessKey: second },
+        ]),
+      );
     },
     [sip002Key('K1', '203.0.113.1'), sip002Key('K2', '203.0.113.2')],
   );
@@ -114,7 +127,9 @@ test('two stored servers with the same id both show, and both survive the next c
   await expect.poll(() => serverNames(page)).toEqual(['K2']);
 });
 
-test('with storage refused outright, the start-up failure toast shows instead of a blank page', async ({ page }) => {
+test('with storage refused outright, the start-up failure toast shows instead of a blank page', async ({
+  page,
+}) => {
   const failures: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') failures.push(message.text());
@@ -133,28 +148,45 @@ test('with storage refused outright, the start-up failure toast shows instead of
 });
 
 test('a stored server without a usable id connects, and keeps the id it was given', async ({ page }) => {
-  await page.addInitScript((key) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('settings', JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }));
-    localStorage.setItem('servers_v1', JSON.stringify([{ id: '', accessKey: key }]));
-  }, sip002Key('No id', '203.0.113.3'));
+  await page.addInitScript(
+    (key) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'settings',
+        JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }),
+      );
+      localStorage.setItem('servers_v1', JSON.stringify([{ id: '', accessKey: key }]));
+    },
+    sip002Key('No id', '203.0.113.3'),
+  );
   await startApp(page);
   const noId = card(page, 'No id');
   await noId.locator('#connectButton').click();
   await expectToast(page, 'Connected to “No id”');
-  const given = await page.evaluate(() => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id);
+  const given = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id,
+  );
   expect(given).not.toBe('');
   await page.reload();
   await expect.poll(() => serverNames(page)).toEqual(['No id']);
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id)).toBe(given);
+  expect(
+    await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string }>)[0].id,
+    ),
+  ).toBe(given);
 });
 
-test('older stored servers: a host name in any spelling of its domain loads, one no key can carry is kept', async ({ page }) => {
+test('older stored servers: a host name in any spelling of its domain loads, one no key can carry is kept', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('settings', JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }));
+    localStorage.setItem(
+      'settings',
+      JSON.stringify({ 'privacy-ack': 'true', 'auto-connect-dialog-dismissed': 'true' }),
+    );
     const server = { port: 8388, method: 'chacha20-ietf-poly1305', password: 'secret' };
     localStorage.setItem(
       'servers',
@@ -170,6 +202,8 @@ test('older stored servers: a host name in any spelling of its domain loads, one
 
   await chooseFromCardMenu(card(page, 'Soft hyphen'), 'Forget');
   await expect.poll(() => serverNames(page)).toEqual([]);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string; name: string }>);
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('servers_v1')!) as Array<{ id: string; name: string }>,
+  );
   expect(stored.map(({ id, name }) => [id, name])).toEqual([['caret', 'Caret']]);
 });

@@ -25,7 +25,9 @@ function pressLook(target: Locator) {
     const surface = button.querySelector('md-ripple')?.shadowRoot?.querySelector('.surface');
     return {
       pressed: surface?.classList.contains('pressed') ?? false,
-      hovered: (surface?.classList.contains('hovered') ?? false) || getComputedStyle(button, '::before').opacity !== '0',
+      hovered:
+        (surface?.classList.contains('hovered') ?? false) ||
+        getComputedStyle(button, '::before').opacity !== '0',
       colour: getComputedStyle(button).color,
     };
   });
@@ -84,7 +86,9 @@ async function expectTouchFeedback(page: Page, target: Locator, name: string): P
   await expect.poll(() => pressLook(target), `${name} while pressed`).toMatchObject({ pressed: true });
   await finger.lift();
   const hover = await stickHover(page, target);
-  await expect.poll(() => pressLook(target), `${name} after the tap`).toEqual({ pressed: false, hovered: false, colour });
+  await expect
+    .poll(() => pressLook(target), `${name} after the tap`)
+    .toEqual({ pressed: false, hovered: false, colour });
   await hover.release();
 }
 
@@ -108,7 +112,7 @@ function rippling(holder: Locator) {
   });
 }
 
-test('the hero card\'s indicator ripples while pressed', async ({ page }) => {
+test("the hero card's indicator ripples while pressed", async ({ page }) => {
   await startWithFakeServers(page);
   await forgetServers(page, FAKE_SERVER_NAMES.slice(1));
   const { heroCard } = screen(page);
@@ -120,7 +124,7 @@ test('the hero card\'s indicator ripples while pressed', async ({ page }) => {
   await expect.poll(() => rippling(heroCard)).toBe(false);
 });
 
-test('the empty list\'s invitation ripples while pressed', async ({ page }) => {
+test("the empty list's invitation ripples while pressed", async ({ page }) => {
   const s = screen(page);
   await startApp(page, { platform: 'android', settings: RETURNING_USER });
   await s.addDialog.locator('[slot="actions"] md-text-button').click();

@@ -43,7 +43,11 @@ const LOADS = 15;
 const RUN_TIMEOUT_MS = 20 * 60_000;
 
 const projectRoot = join(import.meta.dirname, '..', '..');
-const viteOptions = { root: join(projectRoot, 'www'), configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' };
+const viteOptions = {
+  root: join(projectRoot, 'www'),
+  configFile: join(projectRoot, 'vite.config.ts'),
+  logLevel: 'warn',
+};
 
 /** Three cards, the app's and the static page's, alternately at each speed; their ratio has a goal. */
 async function paintRatioFigures({ appLoad, staticLoad }, { row }) {
@@ -58,7 +62,12 @@ async function paintRatioFigures({ appLoad, staticLoad }, { row }) {
     const speed = slowdown === 1 ? 'normal CPU' : `CPU slowed ${slowdown}x`;
     row(`static page painted, ${speed}`, `${ms(median(still))} ${spread(still)}`, '', undefined);
     row(`three cards painted, ${speed}`, `${ms(median(app))} ${spread(app)}`, '', undefined);
-    row(`  ratio to the static page, ${speed}`, `${ratio.toFixed(2)}x`, `at most ${GOALS.paintRatio}x`, ratio <= GOALS.paintRatio);
+    row(
+      `  ratio to the static page, ${speed}`,
+      `${ratio.toFixed(2)}x`,
+      `at most ${GOALS.paintRatio}x`,
+      ratio <= GOALS.paintRatio,
+    );
   }
 }
 
@@ -66,7 +75,9 @@ async function profileStart({ appLoad }) {
   const { profile, painted } = await appLoad(3, { slowdown: SLOWDOWN, profile: true });
   const file = join(tmpdir(), `vantrel-start-${Date.now()}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
-  console.log(`\nCPU profile of one start with 3 servers at ${SLOWDOWN}x slowdown (cards at ${ms(painted)}): ${file}`);
+  console.log(
+    `\nCPU profile of one start with 3 servers at ${SLOWDOWN}x slowdown (cards at ${ms(painted)}): ${file}`,
+  );
   console.log(summariseProfile(profile));
 }
 
@@ -108,10 +119,13 @@ async function run() {
 
     if (process.argv.includes('--profile')) await profileStart(loads);
 
-    console.log(`\nMedians of fresh loads, from navigation start (Chromium, ${VIEWPORT.width}x${VIEWPORT.height}):`);
+    console.log(
+      `\nMedians of fresh loads, from navigation start (Chromium, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+    );
     await paintRatioFigures(loads, report);
     await listFigures(loads, report, GOALS);
-    if (offMachine.length) throw new Error(`the pages asked for addresses off this machine: ${offMachine.join(', ')}`);
+    if (offMachine.length)
+      throw new Error(`the pages asked for addresses off this machine: ${offMachine.join(', ')}`);
     weightFigures(dist, report, GOALS);
 
     const missed = report.missed();

@@ -31,6 +31,16 @@ export async function listFigures({ appLoad }, { row }, goals) {
   for (let i = 0; i < SETTLED_LOADS; i++) settled.push(await appLoad(1000, { memory: true }));
   const nodes = median(settled.map((load) => load.nodes));
   const heap = median(settled.map((load) => load.heap));
-  row('1,000 stored servers, DOM nodes once settled', `${nodes}`, `at most ${goals.nodes}`, nodes <= goals.nodes);
-  row('1,000 stored servers, JS heap once settled', mb(heap), `at most ${mb(goals.heapBytes)}`, heap <= goals.heapBytes);
+  row(
+    '1,000 stored servers, DOM nodes once settled',
+    `${nodes}`,
+    `at most ${goals.nodes}`,
+    nodes <= goals.nodes,
+  );
+  row(
+    '1,000 stored servers, JS heap once settled',
+    mb(heap),
+    `at most ${mb(goals.heapBytes)}`,
+    heap <= goals.heapBytes,
+  );
 }

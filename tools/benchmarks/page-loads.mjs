@@ -43,10 +43,16 @@ export function pageLoads(browser, { appUrl, staticUrl }, offMachine) {
   };
 }
 
-async function measure(browser, url, offMachine, { storage, probe, probeArg = {}, slowdown = 1, memory, profile }) {
+async function measure(
+  browser,
+  url,
+  offMachine,
+  { storage, probe, probeArg = {}, slowdown = 1, memory, profile },
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   context.on('request', (request) => {
-    if (new URL(request.url()).hostname !== HOST && !request.url().startsWith('data:')) offMachine.push(request.url());
+    if (new URL(request.url()).hostname !== HOST && !request.url().startsWith('data:'))
+      offMachine.push(request.url());
   });
   try {
     if (storage) {
@@ -63,7 +69,10 @@ async function measure(browser, url, offMachine, { storage, probe, probeArg = {}
     // The probe says when it has its figure. Polling the page from here would inject the driver's
     // own script into it in the middle of the load: some 50 ms of work at 4x slowdown, landing at
     // a different moment in each load.
-    const finished = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: LOAD_TIMEOUT_MS });
+    const finished = page.waitForEvent('console', {
+      predicate: (message) => message.text() === DONE,
+      timeout: LOAD_TIMEOUT_MS,
+    });
     // The renderer process starts on an empty page of the same origin first, so that its own
     // start, which varies by tens of milliseconds from load to load, is not counted for either page.
     await page.goto(new URL(BLANK_PAGE, url).href);
@@ -103,7 +112,8 @@ function appProbe({ wanted, DONE }) {
   const result = { painted: 0, fcp: 0 };
   globalThis.__benchResult = result;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') result.fcp = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') result.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
 
   let list = null;

@@ -7,7 +7,8 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 export const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
-export const spread = (values) => `(min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+export const spread = (values) =>
+  `(min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -20,7 +21,9 @@ export function makeReport() {
   return {
     row(figure, value, goal, ok) {
       rows.push({ figure, value, goal, ok });
-      console.log(`  ${ok === undefined ? '    ' : ok ? 'ok  ' : 'MISS'}  ${figure.padEnd(52)} ${value.padEnd(34)} ${goal}`);
+      console.log(
+        `  ${ok === undefined ? '    ' : ok ? 'ok  ' : 'MISS'}  ${figure.padEnd(52)} ${value.padEnd(34)} ${goal}`,
+      );
     },
     missed: () => rows.filter((entry) => entry.ok === false).length,
   };
@@ -43,6 +46,14 @@ export function summariseProfile({ nodes, startTime, endTime, samples }) {
     byFunction.set(name, (byFunction.get(name) ?? 0) + time);
   }
   const top = (map, count) =>
-    [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, time]) => `    ${ms(time)}  ${name}`);
-  return [`  self time by script:`, ...top(byScript, 8), `  self time by function:`, ...top(byFunction, 15)].join('\n');
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, time]) => `    ${ms(time)}  ${name}`);
+  return [
+    `  self time by script:`,
+    ...top(byScript, 8),
+    `  self time by function:`,
+    ...top(byFunction, 15),
+  ].join('\n');
 }

@@ -12,7 +12,8 @@ export const STATIC_PAGE = 'static.html';
 export function writeStaticPage(folder, dist, cards) {
   const brandFont = builtFont(dist, 'inter-latin-500-normal');
   const iconFont = builtFont(dist, 'icons', 'material-symbols-outlined');
-  for (const file of [brandFont, iconFont]) writeFileSync(join(folder, file), readFileSync(join(dist, 'assets', file)));
+  for (const file of [brandFont, iconFont])
+    writeFileSync(join(folder, file), readFileSync(join(dist, 'assets', file)));
   writeFileSync(join(folder, STATIC_PAGE), staticPage(brandFont, iconFont, cards));
 }
 

@@ -8,8 +8,18 @@ import { kb, mb } from './report.mjs';
 /** Reports each weight of the build in `dist` against its goal, then every chunk's gzip size. */
 export function weightFigures(dist, { row }, goals) {
   const weight = weights(dist);
-  row('whole built bundle (dist/)', mb(weight.bundle), `at most ${mb(goals.bundleBytes)}`, weight.bundle <= goals.bundleBytes);
-  row('icon font', kb(weight.iconFont), `at most ${kb(goals.iconFontBytes)}`, weight.iconFont <= goals.iconFontBytes);
+  row(
+    'whole built bundle (dist/)',
+    mb(weight.bundle),
+    `at most ${mb(goals.bundleBytes)}`,
+    weight.bundle <= goals.bundleBytes,
+  );
+  row(
+    'icon font',
+    kb(weight.iconFont),
+    `at most ${kb(goals.iconFontBytes)}`,
+    weight.iconFont <= goals.iconFontBytes,
+  );
   row(
     'error-reporting client, gzip',
     kb(weight.reporter),
@@ -44,9 +54,13 @@ function weights(dist) {
     return into;
   };
   const gzip = (files) =>
-    [...files].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+    [...files]
+      .filter((file) => file.endsWith('.js'))
+      .reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
   const firstLoad = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry));
-  const reporterKeys = Object.keys(manifest).filter((key) => /sentry/.test(key) && manifest[key].isDynamicEntry);
+  const reporterKeys = Object.keys(manifest).filter(
+    (key) => /sentry/.test(key) && manifest[key].isDynamicEntry,
+  );
   const reporter = [...reach(reporterKeys)].filter((file) => !firstLoad.has(file));
   const assets = readdirSync(join(dist, 'assets'));
   const iconFont = assets.filter((name) => /^(icons|material-symbols-outlined)\b.*\.woff2$/.test(name));

@@ -36,8 +36,17 @@ const REFERENCE_LANGUAGE = 'en';
 
 /** Every placeholder name that a view or the controller fills in. */
 const KNOWN_PLACEHOLDERS: readonly string[] = [
-  'serverName', 'appVersion', 'openLink', 'closeLink', 'openLink2', 'openLine', 'closeLine',
-  'vantrelUrl', 'shadowsocksUrl', 'gitHubUrl', 'redditUrl',
+  'serverName',
+  'appVersion',
+  'openLink',
+  'closeLink',
+  'openLink2',
+  'openLine',
+  'closeLine',
+  'vantrelUrl',
+  'shadowsocksUrl',
+  'gitHubUrl',
+  'redditUrl',
 ];
 
 const ALL_LANGUAGE_IDS: readonly string[] = Object.keys(LANGUAGES_AVAILABLE);
@@ -71,7 +80,11 @@ export function checkCatalogues(dir: string, options: CheckOptions = {}): Catalo
   }
   for (const language of [...present].sort()) {
     if (!expected.has(language)) {
-      problems.push({ language, key: null, problem: 'catalogue for a language that the table does not list' });
+      problems.push({
+        language,
+        key: null,
+        problem: 'catalogue for a language that the table does not list',
+      });
     }
   }
 
@@ -80,7 +93,8 @@ export function checkCatalogues(dir: string, options: CheckOptions = {}): Catalo
     const loaded = loadCatalogue(join(dir, `${language}.json`));
     if (typeof loaded === 'string') problems.push({ language, key: null, problem: loaded });
     else {
-      for (const key of loaded.duplicates) problems.push({ language, key, problem: 'key appears more than once' });
+      for (const key of loaded.duplicates)
+        problems.push({ language, key, problem: 'key appears more than once' });
       catalogues.set(language, loaded.messages);
     }
   }
@@ -93,7 +107,14 @@ export function checkCatalogues(dir: string, options: CheckOptions = {}): Catalo
   for (const language of ordered) {
     const messages = catalogues.get(language)!;
     const isEnglish = language === REFERENCE_LANGUAGE;
-    problems.push(...checkKeys(language, messages, isEnglish ? englishKeys : sharedKeys, isEnglish ? [] : englishOnlyKeys));
+    problems.push(
+      ...checkKeys(
+        language,
+        messages,
+        isEnglish ? englishKeys : sharedKeys,
+        isEnglish ? [] : englishOnlyKeys,
+      ),
+    );
     for (const [key, text] of messages) {
       const reference = isEnglish ? undefined : english?.get(key);
       problems.push(...checkText(language, key, text, typeof reference === 'string' ? reference : undefined));
@@ -104,7 +125,9 @@ export function checkCatalogues(dir: string, options: CheckOptions = {}): Catalo
 
 /** One line per problem, for test failures and the command line. */
 export function formatProblems(problems: readonly CatalogueProblem[]): string[] {
-  return problems.map(({ language, key, problem }) => `${language}${key === null ? '' : ` "${key}"`}: ${problem}`);
+  return problems.map(
+    ({ language, key, problem }) => `${language}${key === null ? '' : ` "${key}"`}: ${problem}`,
+  );
 }
 
 interface LoadedCatalogue {
@@ -178,12 +201,18 @@ function checkKeys(
   return problems;
 }
 
-function checkText(language: string, key: string, text: unknown, english: string | undefined): CatalogueProblem[] {
+function checkText(
+  language: string,
+  key: string,
+  text: unknown,
+  english: string | undefined,
+): CatalogueProblem[] {
   const problems: string[] = [];
   if (typeof text !== 'string') return [{ language, key, problem: 'text is not a string' }];
   if (text.trim() === '') problems.push('empty text');
   if (LONE_SURROGATE.test(text)) problems.push('text holds a lone surrogate (not encodable as UTF-8)');
-  if (formatMessage(text).includes('\\')) problems.push('shows a backslash: an escape that the formatter does not read');
+  if (formatMessage(text).includes('\\'))
+    problems.push('shows a backslash: an escape that the formatter does not read');
 
   const placeholders = placeholdersOf(text);
   const outside = text.replace(PLACEHOLDER, '');
@@ -200,9 +229,10 @@ function checkText(language: string, key: string, text: unknown, english: string
     const theirs = new Set(placeholders);
     const ours = new Set(placeholdersOf(english));
     for (const name of ours) if (!theirs.has(name)) problems.push(`placeholder {${name}} missing`);
-    for (const name of theirs) if (!ours.has(name) && KNOWN_PLACEHOLDERS.includes(name)) {
-      problems.push(`placeholder {${name}} not in the English text`);
-    }
+    for (const name of theirs)
+      if (!ours.has(name) && KNOWN_PLACEHOLDERS.includes(name)) {
+        problems.push(`placeholder {${name}} not in the English text`);
+      }
     const difference = multisetDifference(parseMarkup(english).tags, markup.tags);
     for (const tag of difference.missing) problems.push(`markup changed: ${tag} of the English text missing`);
     for (const tag of difference.extra) problems.push(`markup changed: ${tag} not in the English text`);
@@ -220,14 +250,16 @@ function placeholderPairProblems(placeholders: readonly string[]): string[] {
     let opened: string | undefined;
     for (const name of placeholders) {
       if (open.includes(name)) {
-        if (opened !== undefined) problems.push(`unbalanced placeholders: {${name}} while {${opened}} is open`);
+        if (opened !== undefined)
+          problems.push(`unbalanced placeholders: {${name}} while {${opened}} is open`);
         opened = name;
       } else if (name === close) {
         if (opened === undefined) problems.push(`unbalanced placeholders: {${close}} without an opening`);
         opened = undefined;
       }
     }
-    if (opened !== undefined) problems.push(`unbalanced placeholders: {${opened}} never closed by {${close}}`);
+    if (opened !== undefined)
+      problems.push(`unbalanced placeholders: {${opened}} never closed by {${close}}`);
   }
   return problems;
 }
@@ -246,9 +278,13 @@ function parseMarkup(text: string): Markup {
     const name = rawName.toLowerCase();
     const attributes = rawAttributes.trim().replace(/\s+/g, ' ');
     if (closing) {
-      if (VOID_ELEMENTS.has(name)) problems.push(`unbalanced markup: </${name}> closes an element that has no end`);
+      if (VOID_ELEMENTS.has(name))
+        problems.push(`unbalanced markup: </${name}> closes an element that has no end`);
       else if (open.at(-1) === name) open.pop();
-      else problems.push(`unbalanced markup: </${name}> ${open.length ? `while <${open.at(-1)}> is open` : 'without an opening'}`);
+      else
+        problems.push(
+          `unbalanced markup: </${name}> ${open.length ? `while <${open.at(-1)}> is open` : 'without an opening'}`,
+        );
       continue;
     }
     tags.push(`<${name}${attributes ? ` ${attributes}` : ''}>`);
@@ -261,7 +297,10 @@ function parseMarkup(text: string): Markup {
   return { tags, problems };
 }
 
-function multisetDifference(ours: readonly string[], theirs: readonly string[]): { missing: string[]; extra: string[] } {
+function multisetDifference(
+  ours: readonly string[],
+  theirs: readonly string[],
+): { missing: string[]; extra: string[] } {
   const remaining = [...theirs];
   const missing: string[] = [];
   for (const tag of ours) {

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 function text(language: string, key: string): string {
-  const catalogue = JSON.parse(readFileSync(new URL(`../../www/messages/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  const catalogue = JSON.parse(
+    readFileSync(new URL(`../../www/messages/${language}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
   return catalogue[key];
 }
 
@@ -25,7 +27,12 @@ const SETTLED: ReadonlyArray<readonly [language: string, key: string, holds: str
   ['ur', 'non-system-vpn-warning-title', 'کچھ ٹریفک محفوظ نہیں ہے', 'تمام ٹریفک محفوظ نہیں ہے'],
   ['sl', 'non-system-vpn-warning-title', 'Ni ves promet zaščiten', 'Ves promet ni zaščiten'],
   ['mr', 'non-system-vpn-warning-title', 'काही ट्रॅफिक सुरक्षित नाही', 'सर्व ट्रॅफिक सुरक्षित नाही'],
-  ['et', 'non-system-vpn-warning-title', 'Mitte kogu liiklus ei ole kaitstud', 'Kogu liiklus ei ole kaitstud'],
+  [
+    'et',
+    'non-system-vpn-warning-title',
+    'Mitte kogu liiklus ei ole kaitstud',
+    'Kogu liiklus ei ole kaitstud',
+  ],
   ['mn', 'non-system-vpn-warning-title', 'Зарим трафик хамгаалагдаагүй', 'Бүх трафик хамгаалагдаагүй'],
   ['ka', 'non-system-vpn-warning-title', 'ტრაფიკი სრულად დაცული არ არის', 'მთელი ტრაფიკი არ არის დაცული'],
   ['kk', 'non-system-vpn-warning-title', 'Трафиктің бәрі бірдей қорғалмаған', 'Трафиктің бәрі қорғалмаған'],

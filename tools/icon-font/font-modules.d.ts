@@ -5,7 +5,11 @@ declare module 'subset-font' {
     noLayoutClosure?: boolean;
     variationAxes?: Record<string, number>;
   }
-  export default function subsetFont(font: Uint8Array, text: string, options?: SubsetOptions): Promise<Buffer>;
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options?: SubsetOptions,
+  ): Promise<Buffer>;
 }
 
 declare module 'fontverter' {

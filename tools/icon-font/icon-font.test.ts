@@ -15,7 +15,7 @@ describe('the icon font', () => {
     ({ font } = await openFont(subset));
   });
 
-  it('finds the icons in the views, the cards\' menu icon among them', () => {
+  it("finds the icons in the views, the cards' menu icon among them", () => {
     expect(names).toEqual(expect.arrayContaining(['more_vert', 'menu', 'add', 'check']));
   });
 
@@ -25,8 +25,11 @@ describe('the icon font', () => {
   });
 
   it('holds no other icon, at one instance of its axes, in a few kilobytes', async () => {
-    for (const unused of ['search', 'settings', 'delete', 'more_horiz']) expect(ligatureGlyph(font, unused)).toBeUndefined();
-    const face = new hb.Face(new hb.Blob(await (await import('fontverter')).default.convert(subset, 'truetype')));
+    for (const unused of ['search', 'settings', 'delete', 'more_horiz'])
+      expect(ligatureGlyph(font, unused)).toBeUndefined();
+    const face = new hb.Face(
+      new hb.Blob(await (await import('fontverter')).default.convert(subset, 'truetype')),
+    );
     expect(face.referenceTable('fvar')).toBeUndefined();
     expect(subset.length).toBeLessThan(16 * 1024);
   });

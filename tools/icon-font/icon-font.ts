@@ -6,11 +6,17 @@ import subsetFont from 'subset-font';
 import { iconNamesInMarkup } from './icon-markup.ts';
 
 /** The full icon font that the app's font is cut from. */
-export const SOURCE_FONT = join(import.meta.dirname, '..', '..', 'node_modules', 'material-symbols', 'material-symbols-outlined.woff2');
+export const SOURCE_FONT = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'node_modules',
+  'material-symbols',
+  'material-symbols-outlined.woff2',
+);
 
 /** One instance of the variable font: outlined, regular weight, at the size the controls draw. */
 export const ICON_AXES = { FILL: 0, GRAD: 0, opsz: 24, wght: 400 } as const;
-
 
 /** Every icon name the views' markup uses, with the files that use it. */
 export function iconNamesUsed(viewsFolder: string): Map<string, string[]> {
@@ -27,7 +33,9 @@ export function iconNamesUsed(viewsFolder: string): Map<string, string[]> {
 }
 
 /** A font ready for shaping, and the code point of each of its glyphs that has one. */
-export async function openFont(woff2: Uint8Array): Promise<{ font: hb.Font; codePointOf: Map<number, number> }> {
+export async function openFont(
+  woff2: Uint8Array,
+): Promise<{ font: hb.Font; codePointOf: Map<number, number> }> {
   const face = new hb.Face(new hb.Blob(await fontverter.convert(woff2, 'truetype')));
   const font = new hb.Font(face);
   const codePointOf = new Map<number, number>();
@@ -52,7 +60,10 @@ export function ligatureGlyph(font: hb.Font, name: string): number | undefined {
  * Cuts the icon font down to the glyphs of `names`, at one instance of its axes, keeping their
  * ligatures. Fails, naming them, when the source font lacks any of the icons.
  */
-export async function buildIconFont(names: readonly string[], source: Uint8Array = readFileSync(SOURCE_FONT)): Promise<Buffer> {
+export async function buildIconFont(
+  names: readonly string[],
+  source: Uint8Array = readFileSync(SOURCE_FONT),
+): Promise<Buffer> {
   const { font, codePointOf } = await openFont(source);
   const missing: string[] = [];
   const codePoints: number[] = [];
@@ -61,7 +72,8 @@ export async function buildIconFont(names: readonly string[], source: Uint8Array
     if (codePoint === undefined) missing.push(name);
     else codePoints.push(codePoint);
   }
-  if (missing.length) throw new Error(`the icon font has no icon named ${missing.map((name) => `"${name}"`).join(', ')}`);
+  if (missing.length)
+    throw new Error(`the icon font has no icon named ${missing.map((name) => `"${name}"`).join(', ')}`);
   // The letters of the names feed the ligatures; the icons' own code points bring in their glyphs.
   // Without closure over the ligature table, no other icon spelt from those letters comes along.
   const letters = [...new Set(names.join(''))].join('');

@@ -32,7 +32,12 @@ export function iconFont(viewsFolder = VIEWS_FOLDER): Plugin {
         return `export default ${JSON.stringify(`data:font/woff2;base64,${font.toString('base64')}`)};`;
       }
       // Named after its source, so that the licence text lists the font's package.
-      const reference = this.emitFile({ type: 'asset', name: 'icons.woff2', originalFileName: SOURCE_FONT, source: font });
+      const reference = this.emitFile({
+        type: 'asset',
+        name: 'icons.woff2',
+        originalFileName: SOURCE_FONT,
+        source: font,
+      });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };

@@ -45,7 +45,9 @@ function mount(): AppRoot {
 }
 
 async function mountLoaded(): Promise<AppRoot> {
-  const loaded = new Promise((resolve) => document.addEventListener(CATALOGUE_LOADED_EVENT, resolve, { once: true }));
+  const loaded = new Promise((resolve) =>
+    document.addEventListener(CATALOGUE_LOADED_EVENT, resolve, { once: true }),
+  );
   mount();
   await loaded;
   await el.updateComplete;
@@ -71,7 +73,9 @@ async function navigate(hash: string) {
 
 function selectedPages(root: AppRoot): string[] {
   const pages = root.shadowRoot!.getElementById('pages')!;
-  return [...pages.children].filter((c) => getComputedStyle(c).display !== 'none').map((c) => c.getAttribute('name')!);
+  return [...pages.children]
+    .filter((c) => getComputedStyle(c).display !== 'none')
+    .map((c) => c.getAttribute('name')!);
 }
 
 function spyReset(root: AppRoot) {
@@ -283,7 +287,13 @@ describe('children driven by the element', () => {
   it('hands a new server list to the servers page at once, so its zero state is current', () => {
     mount();
     expect(el.serversView.shouldShowZeroState).toBe(true);
-    const item = { id: 'a', name: 'Home', address: '198.51.100.7:8388', connectionState: 'disconnected', disabled: false };
+    const item = {
+      id: 'a',
+      name: 'Home',
+      address: '198.51.100.7:8388',
+      connectionState: 'disconnected',
+      disabled: false,
+    };
     el.servers = [item] as unknown as AppRoot['servers'];
     expect(el.serversView.shouldShowZeroState).toBe(false);
   });
@@ -477,7 +487,9 @@ describe('language', () => {
     el.setLanguage('de');
     expect(el.localize('about-page-title')).toBeUndefined();
     expect(before('about-page-title')).toBe('About');
-    const loaded = new Promise((resolve) => el.addEventListener(CATALOGUE_LOADED_EVENT, resolve, { once: true }));
+    const loaded = new Promise((resolve) =>
+      el.addEventListener(CATALOGUE_LOADED_EVENT, resolve, { once: true }),
+    );
     held.resolve();
     await loaded;
     expect(el.localize('about-page-title')).toBe('Über');

@@ -218,7 +218,13 @@ export class AppRoot extends LitElement {
    * infinite or negative duration stays until the next toast or a tap of the button). With
    * `buttonText` the toast has a button that runs `buttonHandler`, or else opens `buttonUrl`.
    */
-  showToast(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void {
+  showToast(
+    text: string,
+    duration?: number,
+    buttonText?: string,
+    buttonHandler?: () => void,
+    buttonUrl?: string,
+  ): void {
     this.toasts.show(text, duration, buttonText, buttonHandler, buttonUrl);
   }
 

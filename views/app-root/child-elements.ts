@@ -46,6 +46,9 @@ export type AddAccessKeyDialogElement = ElementOf<
   'add-access-key-dialog',
   Openable & { accessKey: string | undefined; accessKeyValidator?: (accessKey: string) => Promise<boolean> }
 >;
-export type ErrorDetailsDialogElement = ElementOf<'error-details-dialog', Openable & { errorDetails: string }>;
+export type ErrorDetailsDialogElement = ElementOf<
+  'error-details-dialog',
+  Openable & { errorDetails: string }
+>;
 export type PrivacyAcknowledgementDialogElement = ElementOf<'privacy-acknowledgement-dialog', Openable>;
 export type AutoConnectDialogElement = ElementOf<'auto-connect-dialog', Openable>;

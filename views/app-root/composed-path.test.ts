@@ -15,7 +15,16 @@ it('lists the path across slots and shadow roots up to the window where composed
   const path = proto.composedPath.call({ target: child } as unknown as Event);
   host.remove();
 
-  expect(path).toEqual([child, slot, shadow, host, document.body, document.documentElement, document, window]);
+  expect(path).toEqual([
+    child,
+    slot,
+    shadow,
+    host,
+    document.body,
+    document.documentElement,
+    document,
+    window,
+  ]);
 });
 
 it('leaves a native composedPath alone', () => {

@@ -34,7 +34,13 @@ export class ToastController implements ReactiveController {
    * negative duration stays until the next toast or a tap of the button). With `buttonText` the
    * toast has a button that runs `buttonHandler`, or else opens `buttonUrl`.
    */
-  show(text: string, duration?: number, buttonText?: string, buttonHandler?: () => void, buttonUrl?: string): void {
+  show(
+    text: string,
+    duration?: number,
+    buttonText?: string,
+    buttonHandler?: () => void,
+    buttonUrl?: string,
+  ): void {
     if (this.host.toast?.opened) this.host.toast.close();
     this.host.async(() => {
       const toast = this.host.toast;

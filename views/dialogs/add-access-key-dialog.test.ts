@@ -106,7 +106,11 @@ describe('add-access-key-dialog', () => {
   it('marks a refused key invalid, and the empty text too once typed away', async () => {
     const el = await mountDialog();
     await fill(field(el), 'not a key', el);
-    expect(shown(el)).toEqual({ text: 'not a key', error: 'add-access-key-dialog-error-text', confirm: false });
+    expect(shown(el)).toEqual({
+      text: 'not a key',
+      error: 'add-access-key-dialog-error-text',
+      confirm: false,
+    });
     await fill(field(el), KEY, el);
     expect(shown(el).confirm).toBe(true);
     await fill(field(el), '', el);
@@ -142,7 +146,9 @@ describe('add-access-key-dialog', () => {
     const key = `  ${KEY}\n`;
     await setKey(el, key);
     await click(confirmButton(el), el);
-    expect(events.heard).toEqual([{ detail: { accessKey: key } satisfies AddServerRequestedDetail, keyDuringEvent: key }]);
+    expect(events.heard).toEqual([
+      { detail: { accessKey: key } satisfies AddServerRequestedDetail, keyDuringEvent: key },
+    ]);
     expect(el.accessKey).toBeUndefined();
     expect(el.hasAttribute('accesskey')).toBe(false);
     expect(shown(el)).toEqual({ text: '', error: undefined, confirm: false });
@@ -229,7 +235,8 @@ describe('add-access-key-dialog', () => {
   it('shows the help text with its link to the purchase page in a new window', async () => {
     const el = await mountDialog();
     el.localize = catalogueLocalize({
-      'add-access-key-dialog-help-text': 'No key yet? Get one from the {openLink}Harvik purchase page{closeLink}.',
+      'add-access-key-dialog-help-text':
+        'No key yet? Get one from the {openLink}Harvik purchase page{closeLink}.',
     });
     await settle(el);
     const link = part<HTMLAnchorElement>(el, '.help a');

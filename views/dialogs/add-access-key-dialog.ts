@@ -104,14 +104,23 @@ export class AddAccessKeyDialog extends LitElement {
     this.hasEmptyAccessKey = false;
   }
 
-  private readonly drawing = new FirstUse(this, { wanted: () => this.open, load: loadTextField, drawWithoutCode: true });
+  private readonly drawing = new FirstUse(this, {
+    wanted: () => this.open,
+    load: loadTextField,
+    drawWithoutCode: true,
+  });
 
   protected override render() {
     if (!this.drawing.drawn) return nothing;
     const t = (key: string, ...pairs: string[]) => localizedText(this.localize, key, ...pairs);
     const accessKey = this.accessKey ?? '';
     return html`
-      <md-dialog quick .open=${this.drawing.ready && this.open} @cancel=${this.cancel} @closed=${this.keepShownWhileOpen}>
+      <md-dialog
+        quick
+        .open=${this.drawing.ready && this.open}
+        @cancel=${this.cancel}
+        @closed=${this.keepShownWhileOpen}
+      >
         <div slot="headline">${t('add-access-key-dialog-header')}</div>
         <div slot="content">
           <p class="help">${messageMarkup(purchaseHelpText(this.localize))}</p>
@@ -197,10 +206,7 @@ export class AddAccessKeyDialog extends LitElement {
   ];
 }
 
-customElements.define(
-  'add-access-key-dialog',
-  AddAccessKeyDialog as unknown as CustomElementConstructor,
-);
+customElements.define('add-access-key-dialog', AddAccessKeyDialog as unknown as CustomElementConstructor);
 
 declare global {
   interface HTMLElementTagNameMap {

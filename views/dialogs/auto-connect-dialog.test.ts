@@ -19,7 +19,11 @@ async function openTip() {
   await settle(el);
   const dismissed = vi.fn();
   document.addEventListener('AutoConnectDialogDismissed', dismissed);
-  return { el, dismissed, [Symbol.dispose]: () => document.removeEventListener('AutoConnectDialogDismissed', dismissed) };
+  return {
+    el,
+    dismissed,
+    [Symbol.dispose]: () => document.removeEventListener('AutoConnectDialogDismissed', dismissed),
+  };
 }
 
 describe('auto-connect-dialog', () => {
@@ -42,15 +46,18 @@ describe('auto-connect-dialog', () => {
   it.each([
     ['Escape', pressEscape],
     ['a tap outside', tapOutside],
-  ])('%s fires "AutoConnectDialogDismissed" and the notice closes', async (_way, act: (el: AutoConnectDialog) => Promise<void>) => {
-    using tip = await openTip();
-    await act(tip.el);
-    expect(tip.dismissed).toHaveBeenCalledTimes(1);
-    expect(isShown(tip.el)).toBe(false);
-    tip.el.open = false; // as the owner does on the event
-    await settle(tip.el);
-    tip.el.open = true;
-    await settle(tip.el);
-    expect(isShown(tip.el)).toBe(true);
-  });
+  ])(
+    '%s fires "AutoConnectDialogDismissed" and the notice closes',
+    async (_way, act: (el: AutoConnectDialog) => Promise<void>) => {
+      using tip = await openTip();
+      await act(tip.el);
+      expect(tip.dismissed).toHaveBeenCalledTimes(1);
+      expect(isShown(tip.el)).toBe(false);
+      tip.el.open = false; // as the owner does on the event
+      await settle(tip.el);
+      tip.el.open = true;
+      await settle(tip.el);
+      expect(isShown(tip.el)).toBe(true);
+    },
+  );
 });

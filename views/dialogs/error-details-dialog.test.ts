@@ -13,7 +13,8 @@ import {
   settle,
 } from '../testing/dialog-test-support.ts';
 
-const DETAILS = 'ProxyConnectionFailure: start failed\nCause: PlatformError: unreachable\n  Cause: Error: timeout';
+const DETAILS =
+  'ProxyConnectionFailure: start failed\nCause: PlatformError: unreachable\n  Cause: Error: timeout';
 
 /** As the main element's `showErrorDetails` does. */
 async function showErrorDetails(el: ErrorDetailsDialog, text: string) {

@@ -16,7 +16,10 @@ import './privacy-acknowledgement-dialog.ts';
 const PRIVACY_PAGE = 'https://vantrel.example/data-collection';
 
 async function openNotice() {
-  const el = await mount('privacy-acknowledgement-dialog', { localize: keyLocalize, privacyPageUrl: PRIVACY_PAGE });
+  const el = await mount('privacy-acknowledgement-dialog', {
+    localize: keyLocalize,
+    privacyPageUrl: PRIVACY_PAGE,
+  });
   el.open = true;
   await settle(el);
   const acked = vi.fn();

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionButtons, catalogueLocalize, click, mount, part, pressEscape, settle, tapOutside } from '../testing/dialog-test-support.ts';
+import {
+  actionButtons,
+  catalogueLocalize,
+  click,
+  mount,
+  part,
+  pressEscape,
+  settle,
+  tapOutside,
+} from '../testing/dialog-test-support.ts';
 import type { ServerInfoDialog } from './server-info-dialog.ts';
 import './server-info-dialogs.ts';
 
@@ -16,8 +25,16 @@ describe('server information dialogs', () => {
 
   it.each([
     ['server-proxyless-info-dialog', 'images/proxyless.svg', 'Proxyless'],
-    ['server-split-tunneling-info-dialog', 'images/split-tunneling.svg', 'server-split-tunneling-info-dialog-title'],
-    ['server-complete-protection-info-dialog', 'images/complete-protection.svg', 'server-complete-protection-info-dialog-title'],
+    [
+      'server-split-tunneling-info-dialog',
+      'images/split-tunneling.svg',
+      'server-split-tunneling-info-dialog-title',
+    ],
+    [
+      'server-complete-protection-info-dialog',
+      'images/complete-protection.svg',
+      'server-complete-protection-info-dialog-title',
+    ],
   ] as const)('%s shows its own picture, title and body once opened', async (tag, picture, title) => {
     const el = await mount(tag, { localize, open: true });
     expect(part<HTMLImageElement>(el, 'img').getAttribute('src')).toBe(picture);

@@ -27,15 +27,17 @@ export class ServerInfoDialog extends LitElement {
     return html`
       <md-dialog quick .open=${this.open} @close=${this.handleClose}>
         <div slot="headline" class="headline">
-          ${this.headerImage
-            ? html`<img
-                class="picture"
-                src=${this.headerImage}
-                alt=""
-                draggable="false"
-                @contextmenu=${(event: Event) => event.preventDefault()}
-              />`
-            : null}
+          ${
+            this.headerImage
+              ? html`<img
+                  class="picture"
+                  src=${this.headerImage}
+                  alt=""
+                  draggable="false"
+                  @contextmenu=${(event: Event) => event.preventDefault()}
+                />`
+              : null
+          }
           <h1 class="title">${t(this.titleMessageId)}</h1>
         </div>
         <div slot="content" class="content">${messageMarkup(t(this.contentMessageId))}</div>

@@ -41,7 +41,9 @@ describe('loadCatalogue', () => {
     const fetchImpl = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(loadCatalogue(address(), fetchImpl)).rejects.toMatchObject({ name: 'CatalogueRequestError' });
+    await expect(loadCatalogue(address(), fetchImpl)).rejects.toMatchObject({
+      name: 'CatalogueRequestError',
+    });
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { isObject } from '../../model/is-object.ts';
+
 /** A message catalogue: message key → message text. */
 export type Catalogue = Readonly<Record<string, unknown>>;
 
@@ -19,10 +21,6 @@ export class CatalogueRequestError extends Error {
 // a failure included, instead of asking the network again.
 const requests = new Map<string, Promise<CatalogueContent>>();
 
-function isCatalogue(value: unknown): value is Catalogue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function request(url: string, fetchImpl: typeof fetch): Promise<CatalogueContent> {
   let response: Response;
   try {
@@ -42,7 +40,7 @@ async function request(url: string, fetchImpl: typeof fetch): Promise<CatalogueC
   }
   try {
     const parsed: unknown = JSON.parse(body);
-    return isCatalogue(parsed) ? parsed : null;
+    return isObject(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -56,16 +56,17 @@ describe('LanguageCode', () => {
 
 describe('getBrowserLanguages', () => {
   it('takes the preferred languages, or the current one when the list is empty', () => {
-    expect(getBrowserLanguages({ languages: ['de-AT', 'en'], language: 'fr' }).map((c) => c.string())).toEqual([
-      'de-AT',
-      'en',
-    ]);
+    expect(
+      getBrowserLanguages({ languages: ['de-AT', 'en'], language: 'fr' }).map((c) => c.string()),
+    ).toEqual(['de-AT', 'en']);
     expect(getBrowserLanguages({ languages: [], language: 'fr' }).map((c) => c.string())).toEqual(['fr']);
   });
 });
 
 describe('chooseLanguage', () => {
-  const storageWith = (value: string | null) => ({ getItem: (key: string) => (key === OVERRIDE_LANGUAGE_KEY ? value : null) });
+  const storageWith = (value: string | null) => ({
+    getItem: (key: string) => (key === OVERRIDE_LANGUAGE_KEY ? value : null),
+  });
   const nav = (...languages: string[]) => ({ languages, language: languages[0] ?? '' });
 
   it.each([
@@ -75,9 +76,9 @@ describe('chooseLanguage', () => {
     [null, ['it-IT'], 'it'],
     [null, ['nb-NO'], 'en'],
   ])('stored %j with preferences %j gives %s', (stored, preferences, expected) => {
-    expect(chooseLanguage(LANGUAGES_AVAILABLE, DEFAULT_LANGUAGE, storageWith(stored), nav(...preferences))).toBe(
-      expected,
-    );
+    expect(
+      chooseLanguage(LANGUAGES_AVAILABLE, DEFAULT_LANGUAGE, storageWith(stored), nav(...preferences)),
+    ).toBe(expected);
   });
 
   it('goes by the preferences when storage refuses access', () => {

@@ -25,7 +25,9 @@ export function languageList(tags: readonly string[]): LanguageCode[] {
 }
 
 /** The web view's preferred languages, or its one current language when it lists none. */
-export function getBrowserLanguages(nav: Pick<Navigator, 'languages' | 'language'> = navigator): LanguageCode[] {
+export function getBrowserLanguages(
+  nav: Pick<Navigator, 'languages' | 'language'> = navigator,
+): LanguageCode[] {
   const languages = nav.languages;
   return languageList(languages && languages.length > 0 ? languages : [nav.language]);
 }

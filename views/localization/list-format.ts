@@ -20,8 +20,9 @@ const separators = new Map<string, string>();
 function listSeparator(language: string): string {
   const locale = language || undefined;
   const separator =
-    new Intl.ListFormat(locale, { type: 'conjunction' }).formatToParts(['a', 'b', 'c']).find(({ type }) => type === 'literal')
-      ?.value ?? ', ';
+    new Intl.ListFormat(locale, { type: 'conjunction' })
+      .formatToParts(['a', 'b', 'c'])
+      .find(({ type }) => type === 'literal')?.value ?? ', ';
   const arabicScript = new Intl.Locale(language || 'en').maximize().script === 'Arab';
   return arabicScript && !separator.includes('،') ? '، ' : separator;
 }

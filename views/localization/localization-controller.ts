@@ -64,7 +64,8 @@ export class LocalizationController implements ReactiveController {
     const url = `${this.host.rootPath ?? getRootPath()}messages/${languageCode}.json`;
     loadCatalogue(url).then(
       (catalogue) => this.takeInCatalogue(languageCode, url, catalogue),
-      (error: unknown) => fireEvent(this.host, CATALOGUE_FAILED_EVENT, { language: languageCode, url, error }),
+      (error: unknown) =>
+        fireEvent(this.host, CATALOGUE_FAILED_EVENT, { language: languageCode, url, error }),
     );
     this.language = languageCode;
     document.documentElement.dir = this.direction;

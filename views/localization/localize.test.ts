@@ -21,7 +21,9 @@ describe('localize', () => {
   });
 
   it('ignores values for names the message does not hold', () => {
-    expect(localize('error-shadowsocks-unsupported-cipher', 'cipher', 'rc4')).toBe('Shadowsocks Unsupported cipher');
+    expect(localize('error-shadowsocks-unsupported-cipher', 'cipher', 'rc4')).toBe(
+      'Shadowsocks Unsupported cipher',
+    );
   });
 
   it('keeps the apostrophe literal', () => {
@@ -47,7 +49,9 @@ describe('localize', () => {
   });
 
   it('shows a server name as given, even when it looks like a placeholder or markup', () => {
-    expect(localize('server-added', 'serverName', '{serverName} <b>')).toBe('Added server “{serverName} <b>”!');
+    expect(localize('server-added', 'serverName', '{serverName} <b>')).toBe(
+      'Added server “{serverName} <b>”!',
+    );
     expect(localize('server-added', 'serverName', 'a\\"b')).toBe('Added server “a\\"b”!');
   });
 
@@ -56,11 +60,16 @@ describe('localize', () => {
     ['am', 'server-connected', 'ከ"Home" ጋር ተገናኝቷል'],
     ['km', 'server-disconnected', 'បានផ្ដាច់ពី "Home"'],
     ['km', 'error-server-already-added', 'ម៉ាស៊ីនមេ "Home" ត្រូវបានបញ្ចូលរួចហើយ។\n'],
-  ])('shows the quotation marks of %s %j without the backslash its catalogue writes before them', async (language, key, shown) => {
-    const { default: catalogue } = (await import(`../../www/messages/${language}.json`)) as { default: Record<string, string> };
-    expect(catalogue[key]).toContain('\\"');
-    expect(buildLocalize(language, { [language]: catalogue })(key, 'serverName', 'Home')).toBe(shown);
-  });
+  ])(
+    'shows the quotation marks of %s %j without the backslash its catalogue writes before them',
+    async (language, key, shown) => {
+      const { default: catalogue } = (await import(`../../www/messages/${language}.json`)) as {
+        default: Record<string, string>;
+      };
+      expect(catalogue[key]).toContain('\\"');
+      expect(buildLocalize(language, { [language]: catalogue })(key, 'serverName', 'Home')).toBe(shown);
+    },
+  );
 });
 
 describe('formatMessage', () => {

@@ -22,7 +22,11 @@ describe('sanitizeMessageMarkup', () => {
       '<a href="https://x.example/" target="_blank">x</a>',
       '<a href="https://x.example/" target="_blank" rel="noopener noreferrer">x</a>',
     ],
-    ['another target', '<a href="https://x.example/" target="top">x</a>', '<a href="https://x.example/">x</a>'],
+    [
+      'another target',
+      '<a href="https://x.example/" target="top">x</a>',
+      '<a href="https://x.example/">x</a>',
+    ],
     ['a new window for an unsafe address', '<a href="javascript:x()" target="_blank">x</a>', '<a>x</a>'],
   ])('keeps %s', (_case, markup, expected) => {
     expect(sanitizeMessageMarkup(markup)).toBe(expected);
@@ -38,7 +42,11 @@ describe('catalogue texts drawn as markup', () => {
   it.each([
     ["the add dialog's help text", () => mount('add-access-key-dialog', { localize, open: true }), '.help'],
     ["the empty list's footer", () => mount('servers-view', { servers: [], localize }), '.footer'],
-    ['an information dialog', () => mount('server-proxyless-info-dialog', { localize, open: true }), '.content'],
+    [
+      'an information dialog',
+      () => mount('server-proxyless-info-dialog', { localize, open: true }),
+      '.content',
+    ],
   ])('%s keeps only safe markup', async (_case, make, selector) => {
     const el = await make();
     // The add dialog draws once its field's module has loaded.

@@ -53,7 +53,11 @@ describe('language-view', () => {
       const current = items(el).find((item) => item.classList.contains('selected'))!;
       await click(current.querySelector('md-icon')!, el);
       await click(current, el);
-      expect(heard.mock.calls).toEqual([[{ languageCode: 'ar' }], [{ languageCode: 'en' }], [{ languageCode: 'en' }]]);
+      expect(heard.mock.calls).toEqual([
+        [{ languageCode: 'ar' }],
+        [{ languageCode: 'en' }],
+        [{ languageCode: 'en' }],
+      ]);
       expect(el.selectedLanguageId).toBe('en');
     } finally {
       stop();
@@ -78,9 +82,17 @@ describe('language-view', () => {
   });
 
   it('names the list by the page title and lets Tab reach the first language when none is current', async () => {
-    const el = await mount('language-view', { languages, selectedLanguageId: 'xx', localize: (key: string) => `[${key}]` });
+    const el = await mount('language-view', {
+      languages,
+      selectedLanguageId: 'xx',
+      localize: (key: string) => `[${key}]`,
+    });
     expect(part(el, '[role="listbox"]').getAttribute('aria-label')).toBe('[language-page-title]');
-    expect(items(el).map((item) => item.tabIndex).indexOf(0)).toBe(0);
+    expect(
+      items(el)
+        .map((item) => item.tabIndex)
+        .indexOf(0),
+    ).toBe(0);
   });
 
   it('moves the mark when the owner changes the current language', async () => {
@@ -133,7 +145,11 @@ describe('appearance-view', () => {
       expect(marked(el).map(([isSelected]) => isSelected)).toEqual([false, false, true]);
       await click(items(el)[2].querySelector('.label')!, el);
       await click(items(el)[0], el);
-      expect(heard.mock.calls).toEqual([[{ appearance: 'dark' }], [{ appearance: 'dark' }], [{ appearance: 'system' }]]);
+      expect(heard.mock.calls).toEqual([
+        [{ appearance: 'dark' }],
+        [{ appearance: 'dark' }],
+        [{ appearance: 'system' }],
+      ]);
       expect(el.selectedAppearance).toBe('system');
     } finally {
       stop();

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { formatMessage } from '../localization/message-format.ts';
-import { GITHUB_ORGANISATION_URL, REDDIT_COMMUNITY_URL, SHADOWSOCKS_SITE_URL, VANTREL_SITE_URL } from '../links.ts';
+import {
+  GITHUB_ORGANISATION_URL,
+  REDDIT_COMMUNITY_URL,
+  SHADOWSOCKS_SITE_URL,
+  VANTREL_SITE_URL,
+} from '../links.ts';
 import { sanitizeMessageMarkup } from '../localization/message-markup.ts';
 import './about-view/about-view.ts';
 import { LOGO_DARK_URL, LOGO_LIGHT_URL } from './about-view/about-view.ts';
@@ -60,7 +65,10 @@ describe('about-view', () => {
   it('redraws in a new language, staying left-aligned when the interface runs right to left', async () => {
     const el = await mount('about-view', { localize: english, version: '2.0', build: 7 });
     document.documentElement.dir = 'rtl';
-    el.localize = catalogue({ version: 'الإصدار {appVersion}', 'about-vantrel': 'عن <a href={vantrelUrl}>الموقع</a>' });
+    el.localize = catalogue({
+      version: 'الإصدار {appVersion}',
+      'about-vantrel': 'عن <a href={vantrelUrl}>الموقع</a>',
+    });
     await settle(el);
     expect(part(el, 'h2').textContent).toBe('الإصدار 2.0 (7)');
     const section = part(el, '#about-vantrel-content');
@@ -73,7 +81,12 @@ describe('about-view', () => {
     ['a script', '<script>window.__ran = true</script>ok', 'window.__ran = trueok', 0],
     ['a handler', '<img src=x onerror="window.__ran = true">ok', 'ok', 0],
     ['a script address', '<a href="javascript:window.__ran=true">x</a>', '<a>x</a>', 1],
-    ['extra attributes', '<a href="https://x.example/" onclick="y" style="z">x</a>', '<a href="https://x.example/">x</a>', 1],
+    [
+      'extra attributes',
+      '<a href="https://x.example/" onclick="y" style="z">x</a>',
+      '<a href="https://x.example/">x</a>',
+      1,
+    ],
   ])('keeps only safe markup from a message: %s', (_case, markup, expected, links) => {
     const safe = sanitizeMessageMarkup(markup);
     expect(safe).toBe(expected);
@@ -167,7 +180,11 @@ describe('licenses-view', () => {
     // As the main element lays out its pages.
     el.style.cssText = 'height: 200px; overflow-y: auto';
     await vi.waitFor(() => expect(part(el, '.text').textContent).toContain('line'));
-    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.lang]).toEqual(['region', 'Licenses', 'en']);
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.lang]).toEqual([
+      'region',
+      'Licenses',
+      'en',
+    ]);
     await userEvent.keyboard('{Tab}');
     expect(document.activeElement).toBe(el);
     await userEvent.keyboard('{PageDown}');

@@ -73,7 +73,7 @@ describe('root-header', () => {
     expect(title(el)).toBe('Vantrel');
   });
 
-  it('draws its icons in the bar\'s own colour', async () => {
+  it("draws its icons in the bar's own colour", async () => {
     const el = await mount('root-header', { showAddButton: true });
     el.style.setProperty('--vantrel-white', 'rgb(255, 255, 255)');
     for (const button of [navigationButton(el), addButton(el)]) {
@@ -90,7 +90,14 @@ describe('root-header', () => {
       const box = button.getBoundingClientRect();
       expect([box.width, box.height]).toEqual([40, 40]);
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      for (const [dx, dy] of [[-23, 0], [23, 0], [0, -23], [0, 23], [-23, -23], [23, 23]]) {
+      for (const [dx, dy] of [
+        [-23, 0],
+        [23, 0],
+        [0, -23],
+        [0, 23],
+        [-23, -23],
+        [23, 23],
+      ]) {
         expect(hitsInside(button, x + dx, y + dy), `${button.id} at ${dx}, ${dy}`).toBe(true);
       }
     }

@@ -83,42 +83,42 @@ export class RootHeader extends LitElement {
   static override styles = [
     lightControlStyles,
     css`
-    :host {
-      display: block;
-    }
+      :host {
+        display: block;
+      }
 
-    .bar {
-      box-sizing: border-box;
-      display: grid;
-      grid-template-columns: auto minmax(0, 1fr) auto;
-      align-items: center;
-      gap: var(--vantrel-mini-gutter);
-      min-block-size: calc(64px + env(safe-area-inset-top, 0px));
-      /* The status bar stands on the header's colour where the page reaches under it. */
-      padding-block-start: env(safe-area-inset-top, 0px);
-      padding-inline: var(--vantrel-mini-gutter);
-      background: var(--vantrel-dark-primary);
-      color: var(--vantrel-white);
-    }
+      .bar {
+        box-sizing: border-box;
+        display: grid;
+        grid-template-columns: auto minmax(0, 1fr) auto;
+        align-items: center;
+        gap: var(--vantrel-mini-gutter);
+        min-block-size: calc(64px + env(safe-area-inset-top, 0px));
+        /* The status bar stands on the header's colour where the page reaches under it. */
+        padding-block-start: env(safe-area-inset-top, 0px);
+        padding-inline: var(--vantrel-mini-gutter);
+        background: var(--vantrel-dark-primary);
+        color: var(--vantrel-white);
+      }
 
-    .title {
-      margin: 0;
-      overflow: hidden;
-      text-align: center;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      font-family: '${unsafeCSS(BRAND_FONT_FAMILY)}', var(--vantrel-font-family);
-      font-size: 24px;
-      font-weight: 500;
-      -webkit-user-select: none;
-      user-select: none;
-    }
+      .title {
+        margin: 0;
+        overflow: hidden;
+        text-align: center;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+        font-family: '${unsafeCSS(BRAND_FONT_FAMILY)}', var(--vantrel-font-family);
+        font-size: 24px;
+        font-weight: 500;
+        -webkit-user-select: none;
+        user-select: none;
+      }
 
-    .absent {
-      visibility: hidden;
-      pointer-events: none;
-    }
-  `,
+      .absent {
+        visibility: hidden;
+        pointer-events: none;
+      }
+    `,
   ];
 }
 

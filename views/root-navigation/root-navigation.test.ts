@@ -59,7 +59,13 @@ function deepActiveElement(): Element | null {
 }
 
 describe('root-navigation', () => {
-  const always = ['servers-menu-item', 'contact-page-title', 'about-page-title', 'help-page-title', 'change-language-page-title'];
+  const always = [
+    'servers-menu-item',
+    'contact-page-title',
+    'about-page-title',
+    'help-page-title',
+    'change-language-page-title',
+  ];
   const footer = ['privacy', 'data-collection', 'terms', 'licenses-page-title'];
 
   it.each([

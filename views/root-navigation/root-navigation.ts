@@ -99,7 +99,11 @@ export class RootNavigation extends LitElement {
     return html`
       <dialog aria-label=${DRAWER_NAME} @cancel=${(event: Event) => this.handleCancel(event)}>
         <div class="backdrop" @click=${() => this.close()}></div>
-        <div class="panel" ?inert=${!this.open} @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}>
+        <div
+          class="panel"
+          ?inert=${!this.open}
+          @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}
+        >
           ${this.contents.drawn ? this.renderPanelContents() : nothing}
         </div>
       </dialog>
@@ -139,14 +143,20 @@ export class RootNavigation extends LitElement {
         <li class="row">
           <md-icon aria-hidden="true">help</md-icon>
           <a class="entry help" href=${SUPPORT_SITE_URL} aria-label=${t('help-page-title')}>
-            <span class="label">${t('help-page-title')}</span>${EXTERNAL_ICON}
-            <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
+            <span class="label">${t('help-page-title')}</span>${EXTERNAL_ICON} <md-ripple></md-ripple
+            ><md-focus-ring></md-focus-ring>
           </a>
         </li>
         ${pageEntry('language', html`<md-icon aria-hidden="true">language</md-icon>`, 'change-language-page-title')}
-        ${this.showAppearanceView
-          ? pageEntry('appearance', html`<md-icon aria-hidden="true">brightness_medium</md-icon>`, 'appearance-page-title')
-          : nothing}
+        ${
+          this.showAppearanceView
+            ? pageEntry(
+                'appearance',
+                html`<md-icon aria-hidden="true">brightness_medium</md-icon>`,
+                'appearance-page-title',
+              )
+            : nothing
+        }
         ${this.showQuit ? this.renderButton(() => this.quit(), html`<md-icon aria-hidden="true">exit_to_app</md-icon>`, t('quit')) : nothing}
       </ul>
       <ul class="footer">
@@ -174,8 +184,8 @@ export class RootNavigation extends LitElement {
     return html`
       <li>
         <a class="row entry" href=${ifDefined(href)} aria-label=${label}>
-          <span class="label">${label}</span>${EXTERNAL_ICON}
-          <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+          <span class="label">${label}</span>${EXTERNAL_ICON} <md-ripple></md-ripple
+          ><md-focus-ring inward></md-focus-ring>
         </a>
       </li>
     `;
@@ -374,7 +384,6 @@ export class RootNavigation extends LitElement {
         --md-icon-size: 16px;
         margin-inline-start: var(--vantrel-mini-gutter);
       }
-
     `,
   ];
 }

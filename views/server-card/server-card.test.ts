@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ServerListItem } from '../../model/server-list-item.ts';
-import { click, fill, INJECTION_NAME, keyLocalize, mount, part, settle } from '../testing/dialog-test-support.ts';
+import {
+  click,
+  fill,
+  INJECTION_NAME,
+  keyLocalize,
+  mount,
+  part,
+  settle,
+} from '../testing/dialog-test-support.ts';
 import type { ServerRenameDialog } from '../dialogs/server-rename-dialog.ts';
 import '../styles/install-global-styles.ts';
 import './server-hero-card.ts';
@@ -15,7 +23,11 @@ const CARD_EVENTS = Object.values(ServerListItemEvent);
 let heard: Array<{ type: string; detail: unknown; renameDialogOpen: boolean }>;
 const record = (event: Event) => {
   const card = event.target as Card;
-  heard.push({ type: event.type, detail: (event as CustomEvent).detail, renameDialogOpen: card.isRenameDialogOpen });
+  heard.push({
+    type: event.type,
+    detail: (event as CustomEvent).detail,
+    renameDialogOpen: card.isRenameDialogOpen,
+  });
 };
 beforeEach(() => {
   heard = [];
@@ -84,9 +96,14 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
   it('forgets at once from the menu, with no question asked', async () => {
     const el = await card(tag);
     await openMenu(el);
-    expect(menuItems(el).map((menuItem) => menuItem.textContent?.trim())).toEqual(['server-rename', 'server-forget']);
+    expect(menuItems(el).map((menuItem) => menuItem.textContent?.trim())).toEqual([
+      'server-rename',
+      'server-forget',
+    ]);
     await click(menuItems(el)[1], el);
-    expect(heard).toEqual([{ type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false }]);
+    expect(heard).toEqual([
+      { type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false },
+    ]);
     expect(el.menu?.open).toBe(false);
   });
 
@@ -101,7 +118,9 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     await userEvent.keyboard('{ArrowDown}');
     await userEvent.keyboard(keys);
     await settle(el);
-    expect(heard).toEqual([{ type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false }]);
+    expect(heard).toEqual([
+      { type: 'ForgetPressed', detail: { serverId: 'server-1' }, renameDialogOpen: false },
+    ]);
     expect(el.menu?.open).toBe(false);
   });
 
@@ -114,7 +133,11 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s', (tag) => {
     await fill(part(renameDialog(el), 'md-filled-text-field'), '  Office ', el);
     await click(part(renameDialog(el), 'md-filled-button'), el);
     expect(heard).toEqual([
-      { type: 'RenameRequested', detail: { serverId: 'server-1', newName: '  Office ' }, renameDialogOpen: false },
+      {
+        type: 'RenameRequested',
+        detail: { serverId: 'server-1', newName: '  Office ' },
+        renameDialogOpen: false,
+      },
     ]);
     expect(renameDialog(el).open).toBe(false);
   });
@@ -209,7 +232,12 @@ describe.each(['server-row-card', 'server-hero-card'] as const)('%s, made lean',
     dialog.dispatchEvent(new CustomEvent('cancel'));
     await settle(el);
     await openMenu(el);
-    expect([el.menu, el.menu?.open, renameDialog(el), renameDialog(el).open]).toEqual([menu, true, dialog, false]);
+    expect([el.menu, el.menu?.open, renameDialog(el), renameDialog(el).open]).toEqual([
+      menu,
+      true,
+      dialog,
+      false,
+    ]);
   });
 
   it.each([
@@ -236,7 +264,10 @@ describe('server-row-card buttons', () => {
     await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
     const ring = (button: Element) => getComputedStyle(button, '::after');
     expect(el.shadowRoot?.activeElement?.id).toBe('menuButton');
-    expect([ring(part(el, '#menuButton')).outlineStyle, ring(part(el, '#menuButton')).opacity]).toEqual(['solid', '1']);
+    expect([ring(part(el, '#menuButton')).outlineStyle, ring(part(el, '#menuButton')).opacity]).toEqual([
+      'solid',
+      '1',
+    ]);
     expect(ring(connectButton(el)).outlineStyle).toBe('none');
   });
 });

@@ -1,11 +1,7 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import {
-  connectionStateText,
-  getSharedComponents,
-  serverCardStyles,
-} from './shared.ts';
+import { connectionStateText, getSharedComponents, serverCardStyles } from './shared.ts';
 import { ServerCardBase } from './server-card-base.ts';
 
 /**

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConnectionState as S, type ServerConnectionState } from '../../model/server-connection-state.ts';
+import {
+  ServerConnectionState as S,
+  type ServerConnectionState,
+} from '../../model/server-connection-state.ts';
 import './server-connection-indicator.ts';
 import type { ServerConnectionIndicator } from './server-connection-indicator.ts';
 
@@ -47,62 +50,127 @@ describe('settle rule', () => {
     ['a first settled state is drawn at once', [[0, S.CONNECTED]], [[0, S.CONNECTED]], [D, S.CONNECTED]],
     [
       'a settled state waits for the end of the running cycle',
-      [[0, S.CONNECTING], [400, S.CONNECTED]],
-      [[400, S.CONNECTING], [1749, S.CONNECTING], [1750, S.CONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [400, S.CONNECTED],
+      ],
+      [
+        [400, S.CONNECTING],
+        [1749, S.CONNECTING],
+        [1750, S.CONNECTED],
+      ],
       [D, S.CONNECTING, S.CONNECTED],
     ],
     [
       'an exact multiple of the period waits a whole period',
-      [[0, S.CONNECTING], [1750, S.CONNECTED]],
-      [[3499, S.CONNECTING], [3500, S.CONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [1750, S.CONNECTED],
+      ],
+      [
+        [3499, S.CONNECTING],
+        [3500, S.CONNECTED],
+      ],
       [D, S.CONNECTING, S.CONNECTED],
     ],
     [
       'disconnecting counts in periods of 2250 ms',
-      [[0, S.DISCONNECTING], [3000, S.DISCONNECTED]],
-      [[4499, S.DISCONNECTING], [4500, S.DISCONNECTED]],
+      [
+        [0, S.DISCONNECTING],
+        [3000, S.DISCONNECTED],
+      ],
+      [
+        [4499, S.DISCONNECTING],
+        [4500, S.DISCONNECTED],
+      ],
       [D, S.DISCONNECTING, D],
     ],
     [
       'disconnecting at an exact multiple of its period waits a whole period',
-      [[0, S.DISCONNECTING], [2250, S.DISCONNECTED]],
-      [[4499, S.DISCONNECTING], [4500, S.DISCONNECTED]],
+      [
+        [0, S.DISCONNECTING],
+        [2250, S.DISCONNECTED],
+      ],
+      [
+        [4499, S.DISCONNECTING],
+        [4500, S.DISCONNECTED],
+      ],
       [D, S.DISCONNECTING, D],
     ],
     [
       'reconnecting counts in periods of 1750 ms',
-      [[0, S.RECONNECTING], [1000, S.CONNECTED]],
-      [[1749, S.RECONNECTING], [1750, S.CONNECTED]],
+      [
+        [0, S.RECONNECTING],
+        [1000, S.CONNECTED],
+      ],
+      [
+        [1749, S.RECONNECTING],
+        [1750, S.CONNECTED],
+      ],
       [D, S.RECONNECTING, S.CONNECTED],
     ],
     [
       'settled to settled changes at once',
-      [[0, S.CONNECTED], [100, S.DISCONNECTED]],
+      [
+        [0, S.CONNECTED],
+        [100, S.DISCONNECTED],
+      ],
       [[100, S.DISCONNECTED]],
       [D, S.CONNECTED, D],
     ],
     [
       'the timer draws the state wanted when it fires',
-      [[0, S.CONNECTING], [1000, S.CONNECTED], [1200, S.DISCONNECTED]],
-      [[1749, S.CONNECTING], [1750, S.DISCONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [1000, S.CONNECTED],
+        [1200, S.DISCONNECTED],
+      ],
+      [
+        [1749, S.CONNECTING],
+        [1750, S.DISCONNECTED],
+      ],
       [D, S.CONNECTING, D],
     ],
     [
       'a new turning state ends the wait of the earlier cycle',
-      [[0, S.CONNECTING], [100, S.CONNECTED], [200, S.DISCONNECTING], [300, S.DISCONNECTED]],
-      [[1750, S.DISCONNECTING], [2449, S.DISCONNECTING], [2450, S.DISCONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [100, S.CONNECTED],
+        [200, S.DISCONNECTING],
+        [300, S.DISCONNECTED],
+      ],
+      [
+        [1750, S.DISCONNECTING],
+        [2449, S.DISCONNECTING],
+        [2450, S.DISCONNECTED],
+      ],
       [D, S.CONNECTING, S.DISCONNECTING, D],
     ],
     [
       'a change between turning states restarts the cycle clock',
-      [[0, S.CONNECTING], [1000, S.RECONNECTING], [1200, S.CONNECTED]],
-      [[1000, S.RECONNECTING], [2749, S.RECONNECTING], [2750, S.CONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [1000, S.RECONNECTING],
+        [1200, S.CONNECTED],
+      ],
+      [
+        [1000, S.RECONNECTING],
+        [2749, S.RECONNECTING],
+        [2750, S.CONNECTED],
+      ],
       [D, S.CONNECTING, S.RECONNECTING, S.CONNECTED],
     ],
     [
       'setting the same turning state again keeps the cycle clock',
-      [[0, S.CONNECTING], [1000, S.CONNECTING], [1200, S.CONNECTED]],
-      [[1749, S.CONNECTING], [1750, S.CONNECTED]],
+      [
+        [0, S.CONNECTING],
+        [1000, S.CONNECTING],
+        [1200, S.CONNECTED],
+      ],
+      [
+        [1749, S.CONNECTING],
+        [1750, S.CONNECTED],
+      ],
       [D, S.CONNECTING, S.CONNECTED],
     ],
   ];
@@ -154,7 +222,10 @@ describe('drawing', () => {
     [S.RECONNECTING, 'turn normal', COLOUR, COLOUR],
     [S.DISCONNECTING, 'turn-back reverse', COLOUR, COLOUR],
   ])('%s: motion %s, filter %s, dark %s', async (state, motion, light, dark) => {
-    for (const [darkMode, filter] of [[false, light], [true, dark]] as const) {
+    for (const [darkMode, filter] of [
+      [false, light],
+      [true, dark],
+    ] as const) {
       const el = await mount(state, darkMode);
       expect(getComputedStyle(circles(el)).filter).toBe(filter);
       const copies = [...(el.shadowRoot?.querySelectorAll('svg') ?? [])];
@@ -176,7 +247,9 @@ describe('drawing', () => {
     void getComputedStyle(circles(el)).filter; // the fade starts from the style already computed
     el.connectionState = to;
     await el.updateComplete;
-    const fades = circles(el).getAnimations().filter((animation) => animation instanceof CSSTransition);
+    const fades = circles(el)
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSTransition);
     expect(fades.map((fade) => fade.effect?.getTiming())).toMatchObject([{ duration: 1750, easing }]);
   });
 
@@ -185,7 +258,9 @@ describe('drawing', () => {
     const { width, height } = el.getBoundingClientRect();
     expect([width, height]).toEqual([64, 64]);
     const copies = [...(el.shadowRoot?.querySelectorAll('svg') ?? [])];
-    expect(copies.map((copy) => copy.getBoundingClientRect().width)).toEqual([64, 64 * 0.66, 64 * 0.33].map((w): unknown => expect.closeTo(w, 1)));
+    expect(copies.map((copy) => copy.getBoundingClientRect().width)).toEqual(
+      [64, 64 * 0.66, 64 * 0.33].map((w): unknown => expect.closeTo(w, 1)),
+    );
     expect(copies.every((copy) => copy.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 });

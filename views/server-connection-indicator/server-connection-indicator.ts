@@ -59,10 +59,7 @@ export class ServerConnectionIndicator extends LitElement {
 
   protected override render() {
     return html`<div class="circles" data-state=${this.animationState}>
-      ${keyed(
-        this.animationStartMS,
-        html`${circle('large')}${circle('medium')}${circle('small')}`,
-      )}
+      ${keyed(this.animationStartMS, html`${circle('large')}${circle('medium')}${circle('small')}`)}
     </div>`;
   }
 
@@ -220,10 +217,25 @@ function circle(size: 'large' | 'medium' | 'small') {
     <g fill="none" stroke-width="8" transform="rotate(-90 48 48)">
       <circle class="track" cx="48" cy="48" r="42" pathLength="360" />
       <circle class="sweep" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="150 210" />
-      <circle class="sweep-middle" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="120 240"
-        stroke-dashoffset="-140" />
-      <circle class="sweep-head" cx="48" cy="48" r="42" pathLength="360" stroke-dasharray="70 290"
-        stroke-dashoffset="-250" stroke-linecap="round" />
+      <circle
+        class="sweep-middle"
+        cx="48"
+        cy="48"
+        r="42"
+        pathLength="360"
+        stroke-dasharray="120 240"
+        stroke-dashoffset="-140"
+      />
+      <circle
+        class="sweep-head"
+        cx="48"
+        cy="48"
+        r="42"
+        pathLength="360"
+        stroke-dasharray="70 290"
+        stroke-dashoffset="-250"
+        stroke-linecap="round"
+      />
     </g>
   </svg>`;
 }

@@ -33,7 +33,11 @@ describe('ItemHeights', () => {
   it('drops the measurements of items beyond a shorter length, and ignores what is no height', () => {
     const list = heights(4);
     list.measure(3, 400);
-    expect([list.measure(9, 10), list.measure(1, 0), list.measure(2, Number.NaN)]).toEqual([false, false, false]);
+    expect([list.measure(9, 10), list.measure(1, 0), list.measure(2, Number.NaN)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     list.length = 3;
     expect([list.estimate, list.total]).toEqual([100, 300]);
     list.length = 0;

@@ -28,7 +28,8 @@ export class ItemHeights {
 
   /** Records the height of a drawn item; answers whether it changed anything. */
   measure(position: number, height: number): boolean {
-    if (position < 0 || position >= this.itemCount || !(height > 0) || this.measured[position] === height) return false;
+    if (position < 0 || position >= this.itemCount || !(height > 0) || this.measured[position] === height)
+      return false;
     this.forget(position);
     this.measured[position] = height;
     this.measuredSum += height;

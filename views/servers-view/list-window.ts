@@ -93,7 +93,8 @@ export class ListWindow implements ReactiveController {
     this.range = this.visibleRange();
     const positions = new Set<number>();
     const add = (first: number, last: number) => {
-      for (let position = Math.max(0, first); position <= Math.min(last, length - 1); position++) positions.add(position);
+      for (let position = Math.max(0, first); position <= Math.min(last, length - 1); position++)
+        positions.add(position);
     };
     add(this.range.first, this.range.last);
     const drawn = this.drawnItems();
@@ -171,7 +172,10 @@ export class ListWindow implements ReactiveController {
     // Not laid out (its page is hidden): keep what was drawn.
     if (!container?.getClientRects().length) return;
     const origin = container.getBoundingClientRect().top + parseFloat(getComputedStyle(container).paddingTop);
-    const bottom = Math.min(window.innerHeight, ...this.clippers.map((clipper) => clipper.getBoundingClientRect().bottom));
+    const bottom = Math.min(
+      window.innerHeight,
+      ...this.clippers.map((clipper) => clipper.getBoundingClientRect().bottom),
+    );
     this.band = { top: this.visibleTop() - origin, bottom: bottom - origin };
   }
 
@@ -227,7 +231,11 @@ export class ListWindow implements ReactiveController {
 
   /** The nearest element that scrolls the list. */
   private scroller(): Element | undefined {
-    return this.clippers.find((clipper) => clipper.scrollHeight > clipper.clientHeight) ?? document.scrollingElement ?? undefined;
+    return (
+      this.clippers.find((clipper) => clipper.scrollHeight > clipper.clientHeight) ??
+      document.scrollingElement ??
+      undefined
+    );
   }
 }
 

@@ -8,7 +8,14 @@ import type { ServerList } from './server-list.ts';
 import type { ServersView } from './servers-view.ts';
 
 function item(id: string, overrides: Partial<ServerListItem> = {}): ServerListItem {
-  return { disabled: false, id, name: `Server ${id}`, address: `${id}.example:443`, connectionState: 'disconnected', ...overrides };
+  return {
+    disabled: false,
+    id,
+    name: `Server ${id}`,
+    address: `${id}.example:443`,
+    connectionState: 'disconnected',
+    ...overrides,
+  };
 }
 
 const list = (el: ServersView) => part<ServerList>(el, 'server-list');
@@ -37,20 +44,27 @@ describe('servers-view', () => {
 
   it('links the zero state footer to the purchase page in a new window that learns nothing of the app', async () => {
     const localize = catalogueLocalize({
-      'add-access-key-dialog-help-text': 'No key yet? Get one from the {openLink}Harvik purchase page{closeLink}.',
+      'add-access-key-dialog-help-text':
+        'No key yet? Get one from the {openLink}Harvik purchase page{closeLink}.',
     });
     const el = await mount('servers-view', { servers: [], localize });
     const footer = part(el, '.footer');
     expect(footer.textContent).toBe('No key yet? Get one from the Harvik purchase page.');
     const link = part<HTMLAnchorElement>(el, '.footer a');
-    expect([link.getAttribute('href'), link.target, link.rel]).toEqual([PURCHASE_PAGE_URL, '_blank', 'noopener noreferrer']);
+    expect([link.getAttribute('href'), link.target, link.rel]).toEqual([
+      PURCHASE_PAGE_URL,
+      '_blank',
+      'noopener noreferrer',
+    ]);
   });
 
   it('fires one "add-server", without detail, for a tap or a key press on the invitation', async () => {
     const el = await mount('servers-view', { servers: [] });
     const button = part(el, '.add-server');
     await userEvent.click(part(el, 'server-connection-indicator'));
-    expect(addServer.map((event) => [event.detail, event.composed, event.bubbles])).toEqual([[null, true, true]]);
+    expect(addServer.map((event) => [event.detail, event.composed, event.bubbles])).toEqual([
+      [null, true, true],
+    ]);
     button.focus();
     await userEvent.keyboard('{Enter}');
     expect(addServer).toHaveLength(2);
@@ -96,7 +110,7 @@ describe('servers-view', () => {
     expect(second.isRenameDialogOpen).toBe(true);
   });
 
-  it('keeps a row card\'s open menu open when the card comes to show another server', async () => {
+  it("keeps a row card's open menu open when the card comes to show another server", async () => {
     const el = await mount('servers-view', { servers: [item('a'), item('b')] });
     await settle(list(el));
     const [first] = rowCards(el);
@@ -150,11 +164,11 @@ describe('servers-view with a long list', () => {
     expect(rowCards(el).length).toBeLessThan(60);
     expect(names(el).slice(0, 3)).toEqual(['Server 0', 'Server 1', 'Server 2']);
     const [first] = rowCards(el);
-    expect([first.getAttribute('role'), first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual([
-      'listitem',
-      '1',
-      String(LONG),
-    ]);
+    expect([
+      first.getAttribute('role'),
+      first.getAttribute('aria-posinset'),
+      first.getAttribute('aria-setsize'),
+    ]).toEqual(['listitem', '1', String(LONG)]);
     expect(first.parentElement?.getAttribute('role')).toBe('list');
   });
 

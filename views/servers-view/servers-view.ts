@@ -9,7 +9,6 @@ import { linkFocusRingStyles } from '../styles/focus-ring.styles.ts';
 import '../server-connection-indicator/server-connection-indicator.ts';
 import './server-list.ts';
 
-
 declare global {
   interface HTMLElementEventMap {
     'add-server': CustomEvent<null>;
@@ -78,86 +77,86 @@ export class ServersView extends LitElement {
   static override styles = [
     linkFocusRingStyles,
     css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      inline-size: 100%;
-      max-inline-size: 400px;
-      margin-inline: auto;
-      font-family: var(--vantrel-font-family);
-      color: var(--vantrel-text-color);
-    }
+      :host {
+        display: block;
+        box-sizing: border-box;
+        inline-size: 100%;
+        max-inline-size: 400px;
+        margin-inline: auto;
+        font-family: var(--vantrel-font-family);
+        color: var(--vantrel-text-color);
+      }
 
-    :host([hidden]) {
-      display: none;
-    }
+      :host([hidden]) {
+        display: none;
+      }
 
-    .zero-state {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      min-block-size: 100%;
-    }
+      .zero-state {
+        display: flex;
+        flex-direction: column;
+        box-sizing: border-box;
+        min-block-size: 100%;
+      }
 
-    .add-server {
-      position: relative;
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      margin: 0;
-      padding: var(--vantrel-gutter);
-      border: none;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-      -webkit-user-select: none;
-      user-select: none;
-      outline: none;
-      --md-ripple-hover-color: var(--vantrel-text-color);
-      --md-ripple-pressed-color: var(--vantrel-primary);
-    }
+      .add-server {
+        position: relative;
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        margin: 0;
+        padding: var(--vantrel-gutter);
+        border: none;
+        background: none;
+        color: inherit;
+        font: inherit;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+        -webkit-user-select: none;
+        user-select: none;
+        outline: none;
+        --md-ripple-hover-color: var(--vantrel-text-color);
+        --md-ripple-pressed-color: var(--vantrel-primary);
+      }
 
-    .add-server:focus-visible {
-      outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
-      outline-offset: calc(-1 * var(--vantrel-focus-ring-width));
-    }
+      .add-server:focus-visible {
+        outline: var(--vantrel-focus-ring-width) solid var(--vantrel-focus-ring-color);
+        outline-offset: calc(-1 * var(--vantrel-focus-ring-width));
+      }
 
-    server-connection-indicator {
-      flex: none;
-      inline-size: 192px;
-      block-size: 192px;
-    }
+      server-connection-indicator {
+        flex: none;
+        inline-size: 192px;
+        block-size: 192px;
+      }
 
-    .heading {
-      margin-block-start: 34px;
-      font-size: 1.25rem;
-      font-weight: 500;
-    }
+      .heading {
+        margin-block-start: 34px;
+        font-size: 1.25rem;
+        font-weight: 500;
+      }
 
-    .instructions {
-      margin-block-start: var(--vantrel-mini-gutter);
-      color: var(--vantrel-label-color);
-    }
+      .instructions {
+        margin-block-start: var(--vantrel-mini-gutter);
+        color: var(--vantrel-label-color);
+      }
 
-    .footer {
-      flex: none;
-      padding-block: 24px max(16px, env(safe-area-inset-bottom, 0px));
-      padding-inline: var(--vantrel-gutter);
-      border-block-start: var(--vantrel-hairline);
-      text-align: center;
-      color: var(--vantrel-label-color);
-    }
+      .footer {
+        flex: none;
+        padding-block: 24px max(16px, env(safe-area-inset-bottom, 0px));
+        padding-inline: var(--vantrel-gutter);
+        border-block-start: var(--vantrel-hairline);
+        text-align: center;
+        color: var(--vantrel-label-color);
+      }
 
-    /* Underlined: its colour alone does not set it apart from the grey text around it. */
-    .footer a {
-      color: var(--vantrel-primary);
-      text-decoration: underline;
-    }
-  `,
+      /* Underlined: its colour alone does not set it apart from the grey text around it. */
+      .footer a {
+        color: var(--vantrel-primary);
+        text-decoration: underline;
+      }
+    `,
   ];
 }
 

@@ -62,7 +62,7 @@ describe('themes', () => {
     ['--vantrel-dark-primary', 'hsl(200, 19%, 18%)', 'hsl(200, 19%, 18%)'],
     ['--vantrel-comms-dialog-primary-background-color', 'hsl(200, 19%, 18%)', 'hsl(200, 19%, 18%)'],
     ['--vantrel-elevation', 'rgb(0 0 0 / 30%) 0px 2px 3px 2px', 'rgb(0 0 0 / 30%) 0px 2px 3px 2px'],
-    ['--vantrel-elevation-color', 'hsla(0, 0%, 0%, 0.10)', 'hsla(0, 0%, 0%, 0.10)'],
+    ['--vantrel-elevation-color', 'hsla(0, 0%, 0%, 0.1)', 'hsla(0, 0%, 0%, 0.1)'],
     ['--vantrel-primary-rgb', '47, 186, 156', '47, 186, 156'],
     // The controls' settings follow the theme through the tokens.
     ['--md-sys-color-primary', 'hsl(170, 60%, 46%)', 'hsl(170, 60%, 46%)'],
@@ -98,16 +98,19 @@ describe('themes', () => {
   it.each([
     ['light', false, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
     ['dark', true, 'rgb(255, 255, 255)', 'rgb(29, 37, 42)'],
-  ])('colours the document and declares the %s scheme on the root only', (scheme, dark, color, background) => {
-    root.classList.toggle('dark', dark);
-    for (const element of [root, document.body]) {
-      const style = getComputedStyle(element);
-      expect([style.color, style.backgroundColor]).toEqual([color, background]);
-    }
-    expect(getComputedStyle(root).colorScheme).toBe(scheme);
-    expect(getComputedStyle(document.body).colorScheme).toBe('normal');
-    expect(getComputedStyle(document.body).margin).toBe('0px');
-  });
+  ])(
+    'colours the document and declares the %s scheme on the root only',
+    (scheme, dark, color, background) => {
+      root.classList.toggle('dark', dark);
+      for (const element of [root, document.body]) {
+        const style = getComputedStyle(element);
+        expect([style.color, style.backgroundColor]).toEqual([color, background]);
+      }
+      expect(getComputedStyle(root).colorScheme).toBe(scheme);
+      expect(getComputedStyle(document.body).colorScheme).toBe('normal');
+      expect(getComputedStyle(document.body).margin).toBe('0px');
+    },
+  );
 });
 
 describe('font faces', () => {

@@ -111,7 +111,7 @@ export const globalStyles: CSSResult = css`
     --vantrel-text-color: var(--vantrel-black);
     --vantrel-label-color: var(--vantrel-medium-gray);
     --vantrel-hairline: 1px solid hsl(0, 0%, 85%);
-    --vantrel-elevation-color: hsla(0, 0%, 0%, 0.10);
+    --vantrel-elevation-color: hsla(0, 0%, 0%, 0.1);
     --vantrel-elevation: rgb(0 0 0 / 30%) 0px 2px 3px 2px;
     --vantrel-icon-color: rgb(73, 69, 79);
     --vantrel-app-dialog-primary-background-color: var(--vantrel-white);

@@ -67,7 +67,6 @@ export const lightControlStyles = css`
     display: none;
   }
 
-
   /* The focus ring on a pseudo-element of its own: the state layer's is transparent at rest. */
   .text-button::after,
   .icon-button::after {

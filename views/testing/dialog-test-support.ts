@@ -27,7 +27,9 @@ export function isShown(element: Element): boolean {
 
 /** The action buttons of the dialog, in order. */
 export function actionButtons(element: Element): HTMLElement[] {
-  return [...part(element, '[slot="actions"]').querySelectorAll<HTMLElement>('md-text-button, md-filled-button')];
+  return [
+    ...part(element, '[slot="actions"]').querySelectorAll<HTMLElement>('md-text-button, md-filled-button'),
+  ];
 }
 
 export async function pressEscape(element: Element): Promise<void> {

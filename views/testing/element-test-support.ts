@@ -87,7 +87,8 @@ export function keyLocalize(key: string, ...pairs: Array<string | number>): stri
 export function catalogueLocalize(messages: Record<string, string>): LocalizationFunction {
   return (key, ...pairs) => {
     let text = messages[key] ?? key;
-    for (let i = 0; i + 1 < pairs.length; i += 2) text = text.replaceAll(`{${pairs[i]}}`, String(pairs[i + 1]));
+    for (let i = 0; i + 1 < pairs.length; i += 2)
+      text = text.replaceAll(`{${pairs[i]}}`, String(pairs[i + 1]));
     return text;
   };
 }

@@ -64,55 +64,55 @@ export class AboutView extends LitElement {
   static override styles = [
     linkFocusRingStyles,
     css`
-    :host {
-      display: block;
-      font-family: var(--vantrel-font-family);
-      color: var(--vantrel-text-color);
-      background: var(--vantrel-background);
-    }
+      :host {
+        display: block;
+        font-family: var(--vantrel-font-family);
+        color: var(--vantrel-text-color);
+        background: var(--vantrel-background);
+      }
 
-    .column {
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      max-inline-size: 600px;
-      margin-inline: auto;
-      padding: 2rem 1.5rem;
-      text-align: center;
-    }
+      .column {
+        box-sizing: border-box;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        max-inline-size: 600px;
+        margin-inline: auto;
+        padding: 2rem 1.5rem;
+        text-align: center;
+      }
 
-    /* Saving the picture through the system's press-and-hold menu can crash the iOS web view. */
-    .logo {
-      inline-size: 112px;
-      block-size: auto;
-      pointer-events: none;
-      user-select: none;
-      -webkit-user-select: none;
-      -webkit-touch-callout: none;
-    }
+      /* Saving the picture through the system's press-and-hold menu can crash the iOS web view. */
+      .logo {
+        inline-size: 112px;
+        block-size: auto;
+        pointer-events: none;
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-touch-callout: none;
+      }
 
-    h2 {
-      margin-block: 1.5rem 1rem;
-      font-size: 1.25rem;
-      font-weight: 500;
-      color: var(--vantrel-label-color);
-    }
+      h2 {
+        margin-block: 1.5rem 1rem;
+        font-size: 1.25rem;
+        font-weight: 500;
+        color: var(--vantrel-label-color);
+      }
 
-    /* Left-aligned in every language, also where the text runs right to left. */
-    section {
-      align-self: stretch;
-      text-align: left;
-      line-height: 1.5;
-    }
+      /* Left-aligned in every language, also where the text runs right to left. */
+      section {
+        align-self: stretch;
+        text-align: left;
+        line-height: 1.5;
+      }
 
-    a {
-      color: var(--vantrel-primary);
-      /* Set apart by weight too, not by colour alone: on the dark theme the two are close. */
-      font-weight: 500;
-      text-decoration: none;
-    }
-  `,
+      a {
+        color: var(--vantrel-primary);
+        /* Set apart by weight too, not by colour alone: on the dark theme the two are close. */
+        font-weight: 500;
+        text-decoration: none;
+      }
+    `,
   ];
 }
 

@@ -79,7 +79,9 @@ export class AppearanceView extends LitElement {
               @click=${() => this.handleAppearanceSelection(choice.id)}
             >
               ${ICONS[choice.icon] ?? nothing}
-              <span class="label" id="appearance-${choice.id}">${this.localize(choice.localizeKey) ?? ''}</span>
+              <span class="label" id="appearance-${choice.id}"
+                >${this.localize(choice.localizeKey) ?? ''}</span
+              >
               ${selected ? html`<md-icon class="check" aria-hidden="true">check</md-icon>` : nothing}
               <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
             </li>

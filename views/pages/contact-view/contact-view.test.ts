@@ -3,7 +3,16 @@ import type { MdFilledSelect } from '@material/web/select/filled-select.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorReporter } from '../../../model/error-reporter.ts';
-import { blur, click, fill, keyLocalize, mount, part, settle, shadowText } from '../../testing/element-test-support.ts';
+import {
+  blur,
+  click,
+  fill,
+  keyLocalize,
+  mount,
+  part,
+  settle,
+  shadowText,
+} from '../../testing/element-test-support.ts';
 import './contact-view.ts';
 import { ContactView } from './contact-view.ts';
 import { SupportForm } from './support-form.ts';
@@ -29,8 +38,11 @@ async function mountPage(errorReporter?: ErrorReporter) {
 }
 
 const form = (el: ContactView) => part<SupportForm>(el, 'support-form');
-const field = (el: ContactView, name: string) => part<MdFilledTextField>(form(el), `md-filled-text-field[name="${name}"]`);
-const buttons = (el: ContactView) => [...form(el).shadowRoot!.querySelectorAll<MdTextButton>('md-text-button')];
+const field = (el: ContactView, name: string) =>
+  part<MdFilledTextField>(form(el), `md-filled-text-field[name="${name}"]`);
+const buttons = (el: ContactView) => [
+  ...form(el).shadowRoot!.querySelectorAll<MdTextButton>('md-text-button'),
+];
 const submitButton = (el: ContactView) => buttons(el)[1];
 const select = (el: ContactView) => part<MdFilledSelect>(el, 'md-filled-select');
 const isSending = (el: ContactView) => el.shadowRoot!.querySelector('md-circular-progress') !== null;
@@ -98,14 +110,17 @@ describe('support-form validity', () => {
   it.each([
     ['email', SupportForm.DEFAULT_MAX_LENGTH_INPUT, 225],
     ['description', SupportForm.MAX_LENGTH_DESCRIPTION, 131072],
-  ])('refuses the character beyond the limit of the %s field, and counts nothing aloud', async (name, limit, expected) => {
-    expect(limit).toBe(expected);
-    const { el } = await mountPage();
-    expect(shadowText(field(el, name))).not.toMatch(/\d\s*\/\s*\d/);
-    await fill(field(el, name), 'a'.repeat(limit + 1), el);
-    expect(field(el, name).value).toHaveLength(limit);
-    expect(shadowText(field(el, name))).not.toContain(String(limit));
-  });
+  ])(
+    'refuses the character beyond the limit of the %s field, and counts nothing aloud',
+    async (name, limit, expected) => {
+      expect(limit).toBe(expected);
+      const { el } = await mountPage();
+      expect(shadowText(field(el, name))).not.toMatch(/\d\s*\/\s*\d/);
+      await fill(field(el, name), 'a'.repeat(limit + 1), el);
+      expect(field(el, name).value).toHaveLength(limit);
+      expect(shadowText(field(el, name))).not.toContain(String(limit));
+    },
+  );
 
   it('refuses input from an element that is not a text field', () => {
     const supportForm = new SupportForm();
@@ -157,7 +172,9 @@ describe('contact-view', () => {
 
     expect(isSending(el)).toBe(true);
     expect(el.shadowRoot!.querySelector('support-form, md-filled-select, .intro')).toBeNull();
-    expect(sendFeedback.mock.calls).toEqual([['Slow at night', 'performance', 'me@example.com', { formVersion: 2 }]]);
+    expect(sendFeedback.mock.calls).toEqual([
+      ['Slow at night', 'performance', 'me@example.com', { formVersion: 2 }],
+    ]);
 
     answers[0].resolve('event-1');
     await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
@@ -216,11 +233,19 @@ describe('contact-view', () => {
     expect(success).not.toHaveBeenCalled();
     expect(isSending(el)).toBe(false);
     expect(select(el).value).toBe('connection');
-    expect([field(el, 'email').value, field(el, 'description').value]).toEqual(['me@example.com', 'No tunnel']);
+    expect([field(el, 'email').value, field(el, 'description').value]).toEqual([
+      'me@example.com',
+      'No tunnel',
+    ]);
     expect(submitButton(el).disabled).toBe(false);
 
     await click(submitButton(el), el);
-    expect(sendFeedback.mock.calls[1]).toEqual(['No tunnel', 'connection', 'me@example.com', { formVersion: 2 }]);
+    expect(sendFeedback.mock.calls[1]).toEqual([
+      'No tunnel',
+      'connection',
+      'me@example.com',
+      { formVersion: 2 },
+    ]);
   });
 
   it('fails the same way when no error reporter is set', async () => {

@@ -78,7 +78,9 @@ export class ContactView extends LitElement {
       if (!this.errorReporter) throw new Error('No error reporter');
       await this.errorReporter.sendFeedback(description ?? '', category, email, tags);
     } catch (error) {
-      console.error(`Failed to send feedback report: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `Failed to send feedback report: ${error instanceof Error ? error.message : String(error)}`,
+      );
       this.isFormSubmitting = false;
       this.dispatchEvent(new Event('error'));
       return;

@@ -102,10 +102,16 @@ export class SupportForm extends LitElement {
           @blur=${() => this.checkFormValidity()}
         ></md-filled-text-field>
         <div class="actions">
-          <md-text-button type="button" ?disabled=${this.disabled} @click=${(event: Event) => this.cancel(event)}
+          <md-text-button
+            type="button"
+            ?disabled=${this.disabled}
+            @click=${(event: Event) => this.cancel(event)}
             >${t('cancel')}</md-text-button
           >
-          <md-text-button type="button" ?disabled=${!this.valid || this.disabled} @click=${(event: Event) => this.submit(event)}
+          <md-text-button
+            type="button"
+            ?disabled=${!this.valid || this.disabled}
+            @click=${(event: Event) => this.submit(event)}
             >${t('submit')}</md-text-button
           >
         </div>

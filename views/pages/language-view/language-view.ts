@@ -54,7 +54,9 @@ export class LanguageView extends LitElement {
               aria-labelledby="language-${language.id}"
               @click=${(event: Event) => this.handleLanguageSelection(event)}
             >
-              <span class="label" id="language-${language.id}" lang=${language.id}><bdi>${language.name}</bdi></span>
+              <span class="label" id="language-${language.id}" lang=${language.id}
+                ><bdi>${language.name}</bdi></span
+              >
               ${selected ? html`<md-icon class="check" aria-hidden="true">check</md-icon>` : nothing}
               <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
             </li>
