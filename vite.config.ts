@@ -40,9 +40,9 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
-    // Every web view the app runs in preloads modules natively; the polyfill would only add to the
-    // script that the first screen waits for.
-    modulePreload: { polyfill: false },
+    // The bundle is read from the device, where a part loaded on first use fetches its own imports
+    // at once: lists of them to preload, and their polyfill, would only add to the first script.
+    modulePreload: false,
   },
   test: {
     root: '.',
