@@ -1,3 +1,4 @@
+import { VantrelPluginAction } from '../model/bridge.ts';
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
 import { loadOnce } from '../model/load-once.ts';
 import { valueText } from '../model/value-text.ts';
@@ -108,7 +109,7 @@ export class SentryErrorReporter implements ErrorReporter {
 export class NativeErrorReporter extends SentryErrorReporter {
   constructor(appVersion: string, dsn: string, tags: ReportTags) {
     super(appVersion, dsn, tags);
-    pluginExec('initializeErrorReporting', dsn).catch((error: unknown) =>
+    pluginExec(VantrelPluginAction.INITIALIZE_ERROR_REPORTING, dsn).catch((error: unknown) =>
       console.error('Failed to initialize native error reporting', error),
     );
   }
@@ -120,7 +121,7 @@ export class NativeErrorReporter extends SentryErrorReporter {
     tags?: ReportTags,
   ): Promise<string> {
     const eventId = await super.sendFeedback(message, category, email, tags);
-    await pluginExec('reportEvents', eventId);
+    await pluginExec(VantrelPluginAction.REPORT_EVENTS, eventId);
     return eventId;
   }
 }

@@ -41,6 +41,23 @@ export const PlatformId = {
 /** Service name of every call to the app's own native plugin. */
 export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
 
+/**
+ * The actions of the app's own native plugin. "onStatusChange" keeps its success callback and
+ * calls it with every `StatusReport`; "quitApplication" answers nothing; "invokeMethod" carries
+ * the method channel (a method name and its parameter text).
+ */
+export const VantrelPluginAction = {
+  START: 'start',
+  STOP: 'stop',
+  IS_RUNNING: 'isRunning',
+  ON_STATUS_CHANGE: 'onStatusChange',
+  INVOKE_METHOD: 'invokeMethod',
+  INITIALIZE_ERROR_REPORTING: 'initializeErrorReporting',
+  REPORT_EVENTS: 'reportEvents',
+  QUIT_APPLICATION: 'quitApplication',
+} as const;
+export type VantrelPluginAction = (typeof VantrelPluginAction)[keyof typeof VantrelPluginAction];
+
 /** Numbers of the plugin's status reports to its "onStatusChange" listeners. */
 export const TunnelStatus = {
   CONNECTED: 0,

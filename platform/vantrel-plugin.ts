@@ -1,12 +1,34 @@
-import { TunnelStatus, type BridgeCallback, type StatusReport } from '../model/bridge.ts';
+import {
+  TunnelStatus,
+  VantrelPluginAction,
+  type BridgeCallback,
+  type StatusReport,
+} from '../model/bridge.ts';
 import { loadOnce } from '../model/load-once.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 import { parseTunnelConfig } from './tunnel-config-parser.ts';
 
+const ACTIONS: ReadonlySet<string> = new Set(Object.values(VantrelPluginAction));
+
 /** The actions that need a device's VPN, served on the simulated native platforms only. */
-const TUNNEL_ACTIONS: ReadonlySet<string> = new Set(['start', 'stop', 'isRunning', 'onStatusChange']);
+const TUNNEL_ACTIONS: ReadonlySet<VantrelPluginAction> = new Set([
+  VantrelPluginAction.START,
+  VantrelPluginAction.STOP,
+  VantrelPluginAction.IS_RUNNING,
+  VantrelPluginAction.ON_STATUS_CHANGE,
+]);
+
+/** The actions answered once: all but the status listener's and the quit. */
+type AnsweredAction = Exclude<
+  VantrelPluginAction,
+  typeof VantrelPluginAction.ON_STATUS_CHANGE | typeof VantrelPluginAction.QUIT_APPLICATION
+>;
+
+function isVantrelPluginAction(action: string): action is VantrelPluginAction {
+  return ACTIONS.has(action);
+}
 
 export interface VantrelPluginOptions {
   /** Whether the stand-in simulates a phone (android, ios) rather than a plain browser. */
@@ -34,18 +56,24 @@ export class VantrelPlugin implements StandInPlugin {
   constructor(private readonly options: VantrelPluginOptions) {}
 
   exec(action: string, args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
-    if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
+    const refuse = (message: string) =>
       respond(success, failure, () => {
-        throw PluginFailure.internal(`The action "${action}" needs a device; this platform has no VPN.`);
+        throw PluginFailure.internal(message);
       });
+    if (!isVantrelPluginAction(action)) {
+      refuse(`The plugin has no action "${action}".`);
+      return;
+    }
+    if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
+      refuse(`The action "${action}" needs a device; this platform has no VPN.`);
       return;
     }
     switch (action) {
-      case 'onStatusChange':
+      case VantrelPluginAction.ON_STATUS_CHANGE:
         // Kept for the rest of the run and called for every status report.
         this.statusListeners.push(success);
         return;
-      case 'quitApplication':
+      case VantrelPluginAction.QUIT_APPLICATION:
         // Answers nothing; the app does not wait for it.
         this.options.quit?.();
         return;
@@ -54,23 +82,21 @@ export class VantrelPlugin implements StandInPlugin {
     }
   }
 
-  private run(action: string, args: unknown[]): unknown {
+  private run(action: AnsweredAction, args: unknown[]): unknown {
     switch (action) {
-      case 'start':
+      case VantrelPluginAction.START:
         return this.start(textArgument(args, 0, 'id'), args[2]);
-      case 'stop':
+      case VantrelPluginAction.STOP:
         return this.stop(textArgument(args, 0, 'id'));
-      case 'isRunning':
+      case VantrelPluginAction.IS_RUNNING:
         return this.runningTunnels.has(textArgument(args, 0, 'id'));
-      case 'invokeMethod':
+      case VantrelPluginAction.INVOKE_METHOD:
         return this.invokeMethod(textArgument(args, 0, 'method'), textArgument(args, 1, 'params'));
-      case 'initializeErrorReporting':
+      case VantrelPluginAction.INITIALIZE_ERROR_REPORTING:
         this.errorReportingDsn = typeof args[0] === 'string' ? args[0] : '';
         return undefined;
-      case 'reportEvents':
+      case VantrelPluginAction.REPORT_EVENTS:
         return undefined;
-      default:
-        throw PluginFailure.internal(`The plugin has no action "${action}".`);
     }
   }
 

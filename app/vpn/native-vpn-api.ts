@@ -1,4 +1,9 @@
-import { VANTREL_PLUGIN_NAME, getBridge, type StatusReport } from '../../model/bridge.ts';
+import {
+  VANTREL_PLUGIN_NAME,
+  VantrelPluginAction,
+  getBridge,
+  type StatusReport,
+} from '../../model/bridge.ts';
 import { IllegalServerConfiguration } from '../../model/errors.ts';
 import { pluginExec } from '../plugin/plugin-exec.ts';
 import type { StartRequest, StatusListener, VpnApi } from './vpn-api.ts';
@@ -10,15 +15,15 @@ export class NativeVpnApi implements VpnApi {
       throw new IllegalServerConfiguration();
     }
     // The first hop is not sent: it only serves as the address shown on the card.
-    await pluginExec('start', request.id, request.name, request.client);
+    await pluginExec(VantrelPluginAction.START, request.id, request.name, request.client);
   }
 
   async stop(id: string): Promise<void> {
-    await pluginExec('stop', id);
+    await pluginExec(VantrelPluginAction.STOP, id);
   }
 
   async isRunning(id: string): Promise<boolean> {
-    return pluginExec<boolean>('isRunning', id);
+    return pluginExec<boolean>(VantrelPluginAction.IS_RUNNING, id);
   }
 
   onStatusChange(listener: StatusListener): void {
@@ -39,7 +44,7 @@ export class NativeVpnApi implements VpnApi {
       },
       (failure) => console.warn('failed to execute status change listener', failure),
       VANTREL_PLUGIN_NAME,
-      'onStatusChange',
+      VantrelPluginAction.ON_STATUS_CHANGE,
       [],
     );
   }
