@@ -392,6 +392,17 @@ describe('showToast', () => {
     expect(el.toastLink.hasAttribute('href')).toBe(false);
   });
 
+  it('shows nothing that was still waiting when the element left the page', async () => {
+    el.showToast('Forgot server', 10000, 'Undo', () => {});
+    el.remove();
+    vi.advanceTimersByTime(350);
+    expect(el.toast.opened).toBe(false);
+    document.body.append(el);
+    await el.updateComplete;
+    expect(el.toastButton.hidden).toBe(true);
+    expect(el.toast.text).toBe('');
+  });
+
   it('closes an open toast at once and opens the next 350 ms later', () => {
     el.showToast('First', 10000);
     vi.advanceTimersByTime(350);

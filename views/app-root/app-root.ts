@@ -225,7 +225,7 @@ export class AppRoot extends LitElement {
     buttonHandler?: () => void,
     buttonUrl?: string,
   ): void {
-    this.toasts.show(text, duration, buttonText, buttonHandler, buttonUrl);
+    this.toasts.show({ text, duration, buttonText, buttonHandler, buttonUrl });
   }
 
   /**
