@@ -8,6 +8,7 @@ import type { Appearance } from '../../model/appearance.ts';
 import { getBridge } from '../../model/bridge.ts';
 import type { ErrorReporter } from '../../model/error-reporter.ts';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import type { ServerListItem } from '../../model/server-list-item.ts';
 import { DATA_COLLECTION_PAGE_URL, SUPPORT_SITE_URL } from '../links.ts';
 import {
   buildLocalize,
@@ -65,8 +66,8 @@ export interface RouteData {
   page?: string;
 }
 
-/** What the servers page takes as `servers` (the controller's server list items). */
-type ServerList = ServersViewElement extends { servers: infer S } ? S : readonly object[];
+/** The controller's server list items, as the servers page takes them. */
+type ServerListItems = readonly ServerListItem[] | undefined;
 
 /**
  * The whole user interface: header, the page chosen by the hash route ("#/" and a page name),
@@ -100,17 +101,17 @@ export class AppRoot extends LitElement {
    * the add dialog at start), so the list reaches the page at once, not at the next render.
    */
   @property({ attribute: false })
-  get servers(): ServerList {
+  get servers(): ServerListItems {
     return this.serverList;
   }
-  set servers(value: ServerList) {
+  set servers(value: ServerListItems) {
     const old = this.serverList;
     this.serverList = value;
     const serversView = this.renderRoot?.querySelector?.<ServersViewElement>('#serversView');
     if (serversView) serversView.servers = value;
     this.requestUpdate('servers', old);
   }
-  private serverList: ServerList = [];
+  private serverList: ServerListItems = [];
   @property({ attribute: false }) darkMode = false;
   @property({ attribute: false }) selectedAppearance?: Appearance;
   @property({ attribute: false }) showAppearanceView = false;
