@@ -3,8 +3,8 @@ import {
   ServerConnectionState,
 } from '../../model/server-connection-state.ts';
 
-// One cycle of the indicator's motion and of each of its fades between colours; the controller
-// times the card's address by it, so it is declared below both.
+// One cycle of the indicator's motion and of each of its fades between colours. Declared in model/:
+// the controller times a disconnected card's address by it.
 export { SERVER_CONNECTION_INDICATOR_DURATION_MS };
 
 /** Start delay of the large circle's motion; the medium one starts after half of it. */
