@@ -32,22 +32,12 @@ export class AccessKeyIntake {
    *   this run.
    */
   constructor(
-    private readonly controller: IntakeController,
+    private readonly app: IntakeController,
     private readonly repository: Pick<VantrelServerRepository, 'add'>,
     private readonly rootEl: Pick<MainElement, 'addServerView'>,
     private readonly clipboard: AbstractClipboard,
     private readonly ignoredAccessKeys: Set<string>,
   ) {}
-
-  /** The add dialog's validator: true when the key parses. */
-  async isValidAccessKey(accessKey: string): Promise<boolean> {
-    try {
-      await parseAccessKey(accessKey);
-      return true;
-    } catch {
-      return false;
-    }
-  }
 
   async pullClipboardText(): Promise<void> {
     try {
@@ -70,11 +60,6 @@ export class AccessKeyIntake {
     }
   }
 
-  requestPromptAddServer(): void {
-    // The main element has already opened the dialog for the same event.
-    void this.pullClipboardText();
-  }
-
   requestIgnoreServer(event: ViewEvent<'IgnoreServerRequested'>): void {
     const { accessKey } = event.detail;
     if (accessKey !== undefined) this.ignoredAccessKeys.add(accessKey);
@@ -86,8 +71,8 @@ export class AccessKeyIntake {
     void this.repository
       .add(event.detail.accessKey)
       .then(undefined, (error: unknown) => {
-        this.controller.changeToDefaultPage();
-        this.controller.showLocalizedError(error);
+        this.app.changeToDefaultPage();
+        this.app.showLocalizedError(error);
       })
       .then(() => {
         this.rootEl.addServerView.open = false;
@@ -102,7 +87,7 @@ export class AccessKeyIntake {
       await this.confirmAddServer(accessKey);
     } catch (error) {
       console.error('Failed to confirm add sever.', error);
-      this.controller.showLocalizedError(error);
+      this.app.showLocalizedError(error);
     }
   }
 
@@ -136,9 +121,7 @@ export class AccessKeyIntake {
         return;
       }
       // Declined keys and an open dialog do not matter here: the link replaces what it shows.
-      this.confirmAddServer(url).catch((error: unknown) =>
-        this.controller.showLocalizedErrorInDefaultPage(error),
-      );
+      this.confirmAddServer(url).catch((error: unknown) => this.app.showLocalizedErrorInDefaultPage(error));
     });
   }
 }

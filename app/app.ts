@@ -17,6 +17,7 @@ import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
 import { ServerConnectionState } from '../model/server-connection-state.ts';
 import { AccessKeyIntake } from './access-key-intake.ts';
+import { parseAccessKey } from './access-keys.ts';
 import { ConnectionCommands } from './connection-commands.ts';
 import { ControllerToasts } from './controller-toasts.ts';
 import {
@@ -167,7 +168,14 @@ export class App {
     eventQueue.subscribe(ServerReconnecting, this.onServerReconnecting.bind(this));
     eventQueue.startPublishing();
 
-    rootEl.addServerView.accessKeyValidator = (accessKey) => this.intake.isValidAccessKey(accessKey);
+    rootEl.addServerView.accessKeyValidator = async (accessKey: string) => {
+      try {
+        await parseAccessKey(accessKey);
+        return true;
+      } catch {
+        return false;
+      }
+    };
 
     if (this.arePrivacyTermsAcked()) {
       if (rootEl.serversView.shouldShowZeroState) rootEl.addServerView.open = true;
@@ -254,7 +262,8 @@ export class App {
   }
 
   requestPromptAddServer(): void {
-    this.intake.requestPromptAddServer();
+    // The main element has already opened the dialog for the same event.
+    void this.pullClipboardText();
   }
 
   requestIgnoreServer(event: ViewEvent<'IgnoreServerRequested'>): void {

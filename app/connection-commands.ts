@@ -44,7 +44,7 @@ export class ConnectionCommands {
    *   connect or disconnect was accepted less than the throttle time ago.
    */
   constructor(
-    private readonly controller: ConnectionController,
+    private readonly app: ConnectionController,
     private readonly repository: Pick<VantrelServerRepository, 'getById'>,
     private readonly rootEl: Pick<MainElement, 'async'>,
     private readonly toasts: ControllerToasts,
@@ -57,20 +57,20 @@ export class ConnectionCommands {
     if (!server) return;
     const serverId = server.id;
     console.log(`connecting to server ${serverId}`);
-    this.controller.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTING });
+    this.app.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTING });
     try {
       await server.connect();
     } catch (error) {
-      this.controller.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
+      this.app.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
       console.error(`could not connect to server ${serverId}: ${errorToString(error)}`);
       if (error instanceof ProxyConnectionFailure && error.cause instanceof SystemConfigurationException) {
         const question = `${this.toasts.text('vantrel-services-installation-confirmation')}${INSTALLATION_QUESTION_SEPARATOR}${errorToString(error)}`;
-        if (await this.controller.showConfirmationDialog(question)) {
+        if (await this.app.showConfirmationDialog(question)) {
           await this.installVpnService();
           return;
         }
       }
-      this.controller.showLocalizedError(error);
+      this.app.showLocalizedError(error);
       return;
     }
 
@@ -80,13 +80,13 @@ export class ConnectionCommands {
       await this.stopForgottenServer(server);
       return;
     }
-    this.controller.updateServerListItem(serverId, {
+    this.app.updateServerListItem(serverId, {
       connectionState: ServerConnectionState.CONNECTED,
       address: server.address,
     });
     console.log(`connected to server ${serverId}`);
     this.toasts.showMessage('server-connected', 'serverName', isolateBidi(server.name));
-    this.controller.maybeShowAutoConnectDialog();
+    this.app.maybeShowAutoConnectDialog();
   }
 
   async installVpnService(): Promise<void> {
@@ -99,7 +99,7 @@ export class ConnectionCommands {
       if (error instanceof UnexpectedPluginError) {
         this.toasts.showMessage('vantrel-services-installation-failed');
       } else {
-        this.controller.showLocalizedError(error);
+        this.app.showLocalizedError(error);
       }
       return;
     }
@@ -111,19 +111,19 @@ export class ConnectionCommands {
     if (!server) return;
     const serverId = server.id;
     console.log(`disconnecting from server ${serverId}`);
-    this.controller.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTING });
+    this.app.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTING });
     try {
       await server.disconnect();
     } catch (error) {
-      this.controller.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTED });
-      this.controller.showLocalizedError(error);
+      this.app.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTED });
+      this.app.showLocalizedError(error);
       console.warn(`could not disconnect from server ${serverId}: ${errorName(error)}`);
       return;
     }
-    this.controller.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
+    this.app.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
     // The card keeps its address until the indicator has finished one cycle.
     this.rootEl.async(() => {
-      this.controller.updateServerListItem(serverId, { address: server.address });
+      this.app.updateServerListItem(serverId, { address: server.address });
     }, SERVER_CONNECTION_INDICATOR_DURATION_MS);
     console.log(`disconnected from server ${serverId}`);
     this.toasts.showMessage('server-disconnected', 'serverName', isolateBidi(server.name));
@@ -159,6 +159,6 @@ export class ConnectionCommands {
     const { serverId } = event.detail;
     if (!serverId) throw new Error(`${handler} event had no server ID`);
     if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return undefined;
-    return this.controller.getServerByServerId(serverId);
+    return this.app.getServerByServerId(serverId);
   }
 }

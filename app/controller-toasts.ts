@@ -1,5 +1,5 @@
 import type { LocalizationFunction } from '../model/localization.ts';
-import { toastArguments, type ToastRequest } from '../model/toast-request.ts';
+import type { ToastRequest } from '../model/toast-request.ts';
 import type { MainElement } from './main-element.ts';
 
 /**
@@ -17,8 +17,8 @@ export class ControllerToasts {
     return this.localize(messageId, ...params) ?? messageId;
   }
 
-  show(request: ToastRequest): void {
-    this.rootEl.showToast(...toastArguments(request));
+  show({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
+    this.rootEl.showToast(text, duration, buttonText, buttonHandler, buttonUrl);
   }
 
   /** The message `messageId` for the default time, without a button. */

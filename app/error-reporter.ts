@@ -1,4 +1,3 @@
-import { VantrelPluginAction } from '../model/bridge.ts';
 import type { ErrorReporter, ReportTags } from '../model/error-reporter.ts';
 import { loadOnce } from '../model/load-once.ts';
 import { valueText } from '../model/value-text.ts';
@@ -109,7 +108,7 @@ export class SentryErrorReporter implements ErrorReporter {
 export class NativeErrorReporter extends SentryErrorReporter {
   constructor(appVersion: string, dsn: string, tags: ReportTags) {
     super(appVersion, dsn, tags);
-    pluginExec(VantrelPluginAction.INITIALIZE_ERROR_REPORTING, dsn).catch((error: unknown) =>
+    pluginExec('initializeErrorReporting', dsn).catch((error: unknown) =>
       console.error('Failed to initialize native error reporting', error),
     );
   }
@@ -121,7 +120,7 @@ export class NativeErrorReporter extends SentryErrorReporter {
     tags?: ReportTags,
   ): Promise<string> {
     const eventId = await super.sendFeedback(message, category, email, tags);
-    await pluginExec(VantrelPluginAction.REPORT_EVENTS, eventId);
+    await pluginExec('reportEvents', eventId);
     return eventId;
   }
 }

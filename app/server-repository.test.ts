@@ -468,7 +468,7 @@ describe('the older record "servers"', () => {
   });
 
   it('logs the migration when the first write of "servers_v1" carries its servers, not before', async () => {
-    const migrated = 'VantrelServerRepository migrated the servers of "servers" to "servers_v1"';
+    const migrated = 'server storage migrated to V1';
     storage.items.set(V0, JSON.stringify({ only: v0['2'] }));
     const repo = await repository();
     expect(console$.debug).not.toHaveBeenCalledWith(migrated);

@@ -64,12 +64,9 @@ export class VantrelServerRepository {
     const server = await newVantrelServer(this.vpnApi, id, undefined, accessKey, this.localize);
     // Another add of the same key may have finished while this one waited for the plugin.
     this.throwIfAlreadyAdded(accessKey);
-    let restoreUnloaded = () => {};
+    const restoreUnloaded = this.store.releaseAccessKey(accessKey);
     this.storeChange(
-      () => {
-        this.serverById.set(id, { accessKey, server });
-        restoreUnloaded = this.store.releaseAccessKey(accessKey);
-      },
+      () => this.serverById.set(id, { accessKey, server }),
       () => {
         this.serverById.delete(id);
         restoreUnloaded();

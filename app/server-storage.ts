@@ -7,6 +7,8 @@ import { backUpUnreadableRecord, unreadableBackupKey } from './unreadable-record
 export const SERVERS_STORAGE_KEY_V0 = 'servers';
 export const SERVERS_STORAGE_KEY = 'servers_v1';
 
+const MIGRATED_TO_V1 = 'server storage migrated to V1';
+
 /** The part of the Web Storage interface that the server list is kept in. */
 export type ServerStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -70,7 +72,7 @@ export class ServerStore {
     const text = this.storage.getItem(SERVERS_STORAGE_KEY);
     if (text) {
       // The storage is in its V1 form: migrated at an earlier start, or V1 from its first write.
-      console.debug('server storage migrated to V1');
+      console.debug(MIGRATED_TO_V1);
       yield* this.readV1(text);
     } else {
       yield* this.readV0();
@@ -103,9 +105,8 @@ export class ServerStore {
     this.storage.setItem(SERVERS_STORAGE_KEY, JSON.stringify([...entries, ...this.unloadedElements]));
     if (this.migrating) {
       this.migrating = false;
-      console.debug(
-        `VantrelServerRepository migrated the servers of "${SERVERS_STORAGE_KEY_V0}" to "${SERVERS_STORAGE_KEY}"`,
-      );
+      // Said again where it happens: at start the line only tells that the storage is in the V1 form.
+      console.debug(MIGRATED_TO_V1);
     }
   }
 
@@ -147,8 +148,7 @@ export class ServerStore {
       const description = `saved V0 server ${id}`;
       let accessKey: string;
       try {
-        if (!isObject(config)) throw new TypeError('it is not an object');
-        accessKey = serversStorageV0ConfigToAccessKey(config as unknown as ServersStorageV0Config);
+        accessKey = serversStorageV0ConfigToAccessKey(config as ServersStorageV0Config);
       } catch (error) {
         console.error(`VantrelServerRepository could not load ${description}: ${describeError(error)}`);
         continue;

@@ -44,19 +44,18 @@ export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
 /**
  * The actions of the app's own native plugin. "onStatusChange" keeps its success callback and
  * calls it with every `StatusReport`; "quitApplication" answers nothing; "invokeMethod" carries
- * the method channel (a method name and its parameter text).
+ * the method channel (a method name and its parameter text). A type, not constants: the callers'
+ * texts are checked against it and nothing is added to the first script.
  */
-export const VantrelPluginAction = {
-  START: 'start',
-  STOP: 'stop',
-  IS_RUNNING: 'isRunning',
-  ON_STATUS_CHANGE: 'onStatusChange',
-  INVOKE_METHOD: 'invokeMethod',
-  INITIALIZE_ERROR_REPORTING: 'initializeErrorReporting',
-  REPORT_EVENTS: 'reportEvents',
-  QUIT_APPLICATION: 'quitApplication',
-} as const;
-export type VantrelPluginAction = (typeof VantrelPluginAction)[keyof typeof VantrelPluginAction];
+export type VantrelPluginAction =
+  | 'start'
+  | 'stop'
+  | 'isRunning'
+  | 'onStatusChange'
+  | 'invokeMethod'
+  | 'initializeErrorReporting'
+  | 'reportEvents'
+  | 'quitApplication';
 
 /** Numbers of the plugin's status reports to its "onStatusChange" listeners. */
 export const TunnelStatus = {

@@ -19,8 +19,3 @@ export type ShowToastArguments = [
   buttonHandler?: () => void,
   buttonUrl?: string,
 ];
-
-export function toastArguments(request: ToastRequest): ShowToastArguments {
-  const { text, duration, buttonText, buttonHandler, buttonUrl } = request;
-  return [text, duration, buttonText, buttonHandler, buttonUrl];
-}

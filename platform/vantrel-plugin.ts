@@ -1,8 +1,8 @@
 import {
   TunnelStatus,
-  VantrelPluginAction,
   type BridgeCallback,
   type StatusReport,
+  type VantrelPluginAction,
 } from '../model/bridge.ts';
 import { loadOnce } from '../model/load-once.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
@@ -10,25 +10,16 @@ import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 import { parseTunnelConfig } from './tunnel-config-parser.ts';
 
-const ACTIONS: ReadonlySet<string> = new Set(Object.values(VantrelPluginAction));
-
 /** The actions that need a device's VPN, served on the simulated native platforms only. */
-const TUNNEL_ACTIONS: ReadonlySet<VantrelPluginAction> = new Set([
-  VantrelPluginAction.START,
-  VantrelPluginAction.STOP,
-  VantrelPluginAction.IS_RUNNING,
-  VantrelPluginAction.ON_STATUS_CHANGE,
+const TUNNEL_ACTIONS: ReadonlySet<string> = new Set<VantrelPluginAction>([
+  'start',
+  'stop',
+  'isRunning',
+  'onStatusChange',
 ]);
 
 /** The actions answered once: all but the status listener's and the quit. */
-type AnsweredAction = Exclude<
-  VantrelPluginAction,
-  typeof VantrelPluginAction.ON_STATUS_CHANGE | typeof VantrelPluginAction.QUIT_APPLICATION
->;
-
-function isVantrelPluginAction(action: string): action is VantrelPluginAction {
-  return ACTIONS.has(action);
-}
+type AnsweredAction = Exclude<VantrelPluginAction, 'onStatusChange' | 'quitApplication'>;
 
 export interface VantrelPluginOptions {
   /** Whether the stand-in simulates a phone (android, ios) rather than a plain browser. */
@@ -56,24 +47,19 @@ export class VantrelPlugin implements StandInPlugin {
   constructor(private readonly options: VantrelPluginOptions) {}
 
   exec(action: string, args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
-    const refuse = (message: string) =>
-      respond(success, failure, () => {
-        throw PluginFailure.internal(message);
-      });
-    if (!isVantrelPluginAction(action)) {
-      refuse(`The plugin has no action "${action}".`);
-      return;
-    }
     if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
-      refuse(`The action "${action}" needs a device; this platform has no VPN.`);
+      respond(success, failure, () => {
+        throw PluginFailure.internal(`The action "${action}" needs a device; this platform has no VPN.`);
+      });
       return;
     }
-    switch (action) {
-      case VantrelPluginAction.ON_STATUS_CHANGE:
+    // Typed so that each case names one of the plugin's actions; `run` refuses any other text.
+    switch (action as VantrelPluginAction) {
+      case 'onStatusChange':
         // Kept for the rest of the run and called for every status report.
         this.statusListeners.push(success);
         return;
-      case VantrelPluginAction.QUIT_APPLICATION:
+      case 'quitApplication':
         // Answers nothing; the app does not wait for it.
         this.options.quit?.();
         return;
@@ -82,21 +68,23 @@ export class VantrelPlugin implements StandInPlugin {
     }
   }
 
-  private run(action: AnsweredAction, args: unknown[]): unknown {
-    switch (action) {
-      case VantrelPluginAction.START:
+  private run(action: string, args: unknown[]): unknown {
+    switch (action as AnsweredAction) {
+      case 'start':
         return this.start(textArgument(args, 0, 'id'), args[2]);
-      case VantrelPluginAction.STOP:
+      case 'stop':
         return this.stop(textArgument(args, 0, 'id'));
-      case VantrelPluginAction.IS_RUNNING:
+      case 'isRunning':
         return this.runningTunnels.has(textArgument(args, 0, 'id'));
-      case VantrelPluginAction.INVOKE_METHOD:
+      case 'invokeMethod':
         return this.invokeMethod(textArgument(args, 0, 'method'), textArgument(args, 1, 'params'));
-      case VantrelPluginAction.INITIALIZE_ERROR_REPORTING:
+      case 'initializeErrorReporting':
         this.errorReportingDsn = typeof args[0] === 'string' ? args[0] : '';
         return undefined;
-      case VantrelPluginAction.REPORT_EVENTS:
+      case 'reportEvents':
         return undefined;
+      default:
+        throw PluginFailure.internal(`The plugin has no action "${action}".`);
     }
   }
 

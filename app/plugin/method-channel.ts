@@ -1,4 +1,3 @@
-import { VantrelPluginAction } from '../../model/bridge.ts';
 import { pluginExec } from './plugin-exec.ts';
 
 /** Named methods of the native plugin that take one parameter text and answer a text. */
@@ -10,7 +9,7 @@ export interface MethodChannel {
 export class NativeMethodChannel implements MethodChannel {
   async invokeMethod(methodName: string, params: string): Promise<string> {
     try {
-      return await pluginExec<string>(VantrelPluginAction.INVOKE_METHOD, methodName, params);
+      return await pluginExec<string>('invokeMethod', methodName, params);
     } catch (error) {
       // The parameter is not logged: for "ParseTunnelConfig" it is an access key.
       console.debug('invokeMethod failed', methodName, error);

@@ -1,8 +1,8 @@
 import {
   VANTREL_PLUGIN_NAME,
-  VantrelPluginAction,
   getBridge,
   type StatusReport,
+  type VantrelPluginAction,
 } from '../../model/bridge.ts';
 import { IllegalServerConfiguration } from '../../model/errors.ts';
 import { pluginExec } from '../plugin/plugin-exec.ts';
@@ -15,15 +15,15 @@ export class NativeVpnApi implements VpnApi {
       throw new IllegalServerConfiguration();
     }
     // The first hop is not sent: it only serves as the address shown on the card.
-    await pluginExec(VantrelPluginAction.START, request.id, request.name, request.client);
+    await pluginExec('start', request.id, request.name, request.client);
   }
 
   async stop(id: string): Promise<void> {
-    await pluginExec(VantrelPluginAction.STOP, id);
+    await pluginExec('stop', id);
   }
 
   async isRunning(id: string): Promise<boolean> {
-    return pluginExec<boolean>(VantrelPluginAction.IS_RUNNING, id);
+    return pluginExec<boolean>('isRunning', id);
   }
 
   onStatusChange(listener: StatusListener): void {
@@ -44,7 +44,7 @@ export class NativeVpnApi implements VpnApi {
       },
       (failure) => console.warn('failed to execute status change listener', failure),
       VANTREL_PLUGIN_NAME,
-      VantrelPluginAction.ON_STATUS_CHANGE,
+      'onStatusChange' satisfies VantrelPluginAction,
       [],
     );
   }

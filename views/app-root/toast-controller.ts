@@ -36,11 +36,27 @@ export class ToastController implements ReactiveController {
    * Shows the request 350 ms from now, unless the host leaves the page first. A second request
    * within that time finds the first open and replaces its text, duration and button.
    */
-  show(request: ToastRequest): void {
+  show({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
     if (this.host.toast?.opened) this.host.toast.close();
     const departures = this.departures;
     this.host.async(() => {
-      if (departures === this.departures) this.open(request);
+      const toast = this.host.toast;
+      if (!toast || departures !== this.departures) return;
+      toast.text = text;
+      toast.duration = duration || DEFAULT_DURATION_MS;
+      this.buttonShown = !!buttonText;
+      if (buttonText) {
+        this.buttonText = buttonText;
+        if (buttonHandler) {
+          this.handler = buttonHandler;
+        } else {
+          this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
+          if (!this.url) console.warn('Refusing toast link address', buttonUrl);
+          this.handler = () => this.host.toastLink?.click();
+        }
+      }
+      this.host.requestUpdate();
+      toast.open();
     }, TOAST_DELAY_MS);
   }
 
@@ -60,25 +76,5 @@ export class ToastController implements ReactiveController {
     // A handler must not outlive the element whose toast offered it, nor a toast be opened for it.
     this.handler = undefined;
     this.departures += 1;
-  }
-
-  private open({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
-    const toast = this.host.toast;
-    if (!toast) return;
-    toast.text = text;
-    toast.duration = duration || DEFAULT_DURATION_MS;
-    this.buttonShown = !!buttonText;
-    if (buttonText) {
-      this.buttonText = buttonText;
-      if (buttonHandler) {
-        this.handler = buttonHandler;
-      } else {
-        this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
-        if (!this.url) console.warn('Refusing toast link address', buttonUrl);
-        this.handler = () => this.host.toastLink?.click();
-      }
-    }
-    this.host.requestUpdate();
-    toast.open();
   }
 }
