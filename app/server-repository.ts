@@ -183,18 +183,11 @@ export class VantrelServerRepository {
    */
   async loadServers(): Promise<void> {
     let relisted = false;
-    for (const stored of this.store.read()) {
-      const id = this.listingId(stored.id, stored.position);
-      relisted ||= id !== stored.id;
-      try {
-        await this.internalCreateServer(id, stored.accessKey, stored.name);
-      } catch (error) {
-        console.error(
-          `VantrelServerRepository could not load ${stored.description}: ${describeError(error)}`,
-        );
-        this.store.keepUnloaded(stored);
-      }
-    }
+    await this.store.load(async (storedId, position, accessKey, name) => {
+      const id = this.listingId(storedId, position);
+      relisted ||= id !== storedId;
+      await this.internalCreateServer(id, accessKey, name);
+    });
     // Written at once, so that the new id holds from one start to the next.
     if (relisted) {
       try {

@@ -28,19 +28,16 @@ export interface ServersStorageV0Config {
   name?: string;
 }
 
-/** One stored server, as a record holds it, for the repository to make. */
-export interface StoredServer {
-  /** Undefined when the record gives no text. */
-  readonly id: string | undefined;
-  /** Its place in the record. */
-  readonly position: number;
-  readonly accessKey: string;
-  readonly name: string | undefined;
-  /** How the logs name it. */
-  readonly description: string;
-  /** What "servers_v1" keeps of it while it cannot be made into a server. */
-  readonly element: unknown;
-}
+/**
+ * Makes one stored server and lists it. `storedId` is undefined where the record gives no text;
+ * `position` is the server's place in the record.
+ */
+export type MakeStoredServer = (
+  storedId: string | undefined,
+  position: number,
+  accessKey: string,
+  name: string | undefined,
+) => Promise<unknown>;
 
 /** Writes a server of the older record as a SIP002 key; fails when its fields do not validate. */
 export function serversStorageV0ConfigToAccessKey(config: ServersStorageV0Config): string {
@@ -64,24 +61,20 @@ export class ServerStore {
   constructor(private readonly storage: ServerStorage) {}
 
   /**
-   * The stored servers, in stored order, one at a time: each is made before the next is read, so
-   * that the logs follow the record. Writes nothing unless a record is unreadable and is backed up.
+   * Makes the stored servers, one after another in stored order. One that cannot be made is
+   * logged and its element kept for the next write. Writes nothing unless a record is unreadable
+   * and is backed up.
    */
-  *read(): Generator<StoredServer, void, undefined> {
+  async load(make: MakeStoredServer): Promise<void> {
     this.unloadedElements = [];
     const text = this.storage.getItem(SERVERS_STORAGE_KEY);
     if (text) {
       // The storage is in its V1 form: migrated at an earlier start, or V1 from its first write.
       console.debug(MIGRATED_TO_V1);
-      yield* this.readV1(text);
+      await this.loadV1(text, make);
     } else {
-      yield* this.readV0();
+      await this.loadV0(make);
     }
-  }
-
-  /** Keeps the stored element of a server that could not be made, for the next write. */
-  keepUnloaded(server: StoredServer): void {
-    this.unloadedElements.push(server.element);
   }
 
   /**
@@ -110,7 +103,7 @@ export class ServerStore {
     }
   }
 
-  private *readV1(text: string): Generator<StoredServer, void, undefined> {
+  private async loadV1(text: string, make: MakeStoredServer): Promise<void> {
     const elements = this.parseRecord(SERVERS_STORAGE_KEY, text, 'could not parse saved servers: ');
     if (!Array.isArray(elements)) {
       if (elements !== undefined)
@@ -125,12 +118,18 @@ export class ServerStore {
         continue;
       }
       const id = textMember(element, 'id');
-      const name = textMember(element, 'name');
-      yield { id, position, accessKey, name, description: `saved server ${id ?? position}`, element };
+      try {
+        await make(id, position, accessKey, textMember(element, 'name'));
+      } catch (error) {
+        console.error(
+          `VantrelServerRepository could not load saved server ${id ?? position}: ${describeError(error)}`,
+        );
+        this.unloadedElements.push(element);
+      }
     }
   }
 
-  private *readV0(): Generator<StoredServer, void, undefined> {
+  private async loadV0(make: MakeStoredServer): Promise<void> {
     const text = this.storage.getItem(SERVERS_STORAGE_KEY_V0);
     if (!text) {
       console.debug('no V0 servers found in storage');
@@ -145,19 +144,20 @@ export class ServerStore {
     this.migrating = true;
     // Object.entries gives array-index names first, ascending, then the others in stored order.
     for (const [position, [id, config]] of Object.entries(record).entries()) {
-      const description = `saved V0 server ${id}`;
-      let accessKey: string;
+      let element: ServersStorageV1Entry | undefined;
       try {
-        accessKey = serversStorageV0ConfigToAccessKey(config as ServersStorageV0Config);
+        const name = textMember(config, 'name');
+        const accessKey = serversStorageV0ConfigToAccessKey(config as ServersStorageV0Config);
+        element = { id, accessKey, name };
+        await make(id, position, accessKey, name);
       } catch (error) {
-        console.error(`VantrelServerRepository could not load ${description}: ${describeError(error)}`);
-        continue;
+        console.error(
+          `VantrelServerRepository could not load saved V0 server ${id}: ${describeError(error)}`,
+        );
+        // A host that the fields accept but no key can carry ("a^b.example"): its key is kept as
+        // any stored key that fails to load, so that the first write of "servers_v1" keeps it.
+        if (element) this.unloadedElements.push(element);
       }
-      const name = textMember(config, 'name');
-      // A host that the fields accept but no key can carry ("a^b.example") fails to load; its key is
-      // then kept as any stored key that fails to load, so that the first write keeps it.
-      const element: ServersStorageV1Entry = { id, accessKey, name };
-      yield { id, position, accessKey, name, description, element };
     }
   }
 
