@@ -66,6 +66,41 @@ function changePage(page: Page, name: string): Promise<void> {
   return page.evaluate((pageName) => document.querySelector('app-root')!.changePage(pageName), name);
 }
 
+interface CdpDomNode {
+  backendNodeId: number;
+  children?: CdpDomNode[];
+  shadowRoots?: CdpDomNode[];
+}
+
+/** What the accessibility tree holds of the drawer, its own element included, as role and name. */
+async function drawerInTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "document.querySelector('app-root').shadowRoot.getElementById('drawer')",
+    });
+    const { node } = (await cdp.send('DOM.describeNode', {
+      objectId: result.objectId,
+      depth: -1,
+      pierce: true,
+    })) as { node: CdpDomNode };
+    const domNodes = new Set<number>();
+    const collect = (domNode: CdpDomNode): void => {
+      domNodes.add(domNode.backendNodeId);
+      [...(domNode.children ?? []), ...(domNode.shadowRoots ?? [])].forEach(collect);
+    };
+    collect(node);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<CdpAxNode & { backendDOMNodeId?: number }>;
+    };
+    return nodes
+      .filter((axNode) => !axNode.ignored && domNodes.has(axNode.backendDOMNodeId ?? -1))
+      .map((axNode) => `${axNode.role?.value ?? ''} "${axNode.name?.value ?? ''}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({
   page,
 }) => {
@@ -179,10 +214,54 @@ test('while the drawer is open nothing behind it is reachable, and closing gives
   expect(await controlsOutsideDrawer()).toContain('button "Connect Fake Working Server"');
 });
 
-test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({
-  page,
-}) => {
-  await startWithFakeServers(page, { overrideLanguage: 'de' });
-  const header = findOne(await accessibilityTree(page), 'banner');
-  expect(controls(header)).toEqual(['button "Open navigation menu"', 'button "Server hinzufügen"']);
+const HEADER_NAMES = [
+  {
+    language: 'de',
+    menu: 'Navigationsmenü öffnen',
+    add: 'Server hinzufügen',
+    drawer: 'Navigationsmenü',
+    back: 'Zurück zu den Servern',
+  },
+  {
+    language: 'ar',
+    menu: 'فتح قائمة التنقل',
+    add: 'إضافة خادم',
+    drawer: 'قائمة التنقل',
+    back: 'الرجوع إلى الخوادم',
+  },
+];
+
+for (const names of HEADER_NAMES) {
+  test(`in "${names.language}" the header's buttons and the drawer are named in that language`, async ({
+    page,
+  }) => {
+    await startWithFakeServers(page, { overrideLanguage: names.language });
+    const headerControls = async () => controls(findOne(await accessibilityTree(page), 'banner'));
+    expect(await headerControls()).toEqual([`button "${names.menu}"`, `button "${names.add}"`]);
+
+    await screen(page).menuButton.click();
+    await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+    findOne(await accessibilityTree(page), 'dialog', names.drawer);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
+
+    await changePage(page, 'about');
+    await expect.poll(headerControls).toEqual([`button "${names.back}"`]);
+  });
+}
+
+test('with the drawer closed, no page leaves anything of it in the tree', async ({ page }) => {
+  await startWithFakeServers(page);
+  await expect.poll(() => drawerInTree(page)).toEqual([]);
+  // Opened once, so that its entries are drawn.
+  await screen(page).menuButton.click();
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+  expect(await drawerInTree(page)).toContain('dialog "Navigation menu"');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
+
+  for (const name of ['home', 'contact', 'about', 'language', 'appearance', 'licenses']) {
+    await changePage(page, name);
+    await expect.poll(() => drawerInTree(page), `the drawer in the tree on "${name}"`).toEqual([]);
+  }
 });

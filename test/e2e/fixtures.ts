@@ -157,8 +157,8 @@ export function screen(page: Page) {
   const addDialog = page.locator('add-access-key-dialog');
   return {
     header: page.locator('root-header'),
-    menuButton: page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }),
-    // By its place: its name is the catalogue's "server-add" in every language.
+    // By their place: their names are the catalogue's in every language.
+    menuButton: page.locator('root-header #navigationButton'),
     addButton: page.locator('root-header #addButton'),
     drawer: page.locator('root-navigation'),
     serversView: page.locator('servers-view'),
