@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, isOpen, screen, sip002Key, startApp, startWithFakeServers, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
@@ -49,6 +49,34 @@ for (const language of ['en', 'ar']) {
       }),
     );
     expect(gaps).toEqual([4, 4, 4, 4]);
+  });
+}
+
+for (const language of ['my', 'km']) {
+  test(`"${language}": the notices' headings and the dialog headlines leave room for the marks above and below`, async ({
+    page,
+  }) => {
+    const s = screen(page);
+    // Each line at least one and a half times as tall as the type: these scripts stack their marks.
+    const lineToType = (heading: Locator) =>
+      heading.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+      });
+    await startApp(page, { platform: 'android', overrideLanguage: language });
+    await expect(s.privacyDialog.getByRole('heading')).toBeVisible();
+    expect(await lineToType(s.privacyDialog.getByRole('heading'))).toBeGreaterThanOrEqual(1.5);
+    await s.privacyDialog.locator('md-filled-button').click();
+
+    await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+    const headline = s.addDialog.locator('md-dialog #headline');
+    await expect(headline).toBeVisible();
+    expect(await lineToType(headline)).toBeGreaterThanOrEqual(1.5);
+    await s.keyField.fill(sip002Key('Home'));
+    await s.addDialog.locator('[slot="actions"] md-filled-button').click();
+    await s.heroCard.locator('#connectButton').click();
+    await expect(s.autoConnectDialog.getByRole('heading')).toBeVisible();
+    expect(await lineToType(s.autoConnectDialog.getByRole('heading'))).toBeGreaterThanOrEqual(1.5);
   });
 }
 

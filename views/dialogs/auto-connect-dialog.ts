@@ -74,6 +74,7 @@ export class AutoConnectDialog extends LitElement {
         margin-block: var(--vantrel-gutter) var(--vantrel-slim-gutter);
         font-size: 1.25rem;
         font-weight: 500;
+        line-height: var(--vantrel-heading-line-height, 1.25rem);
         color: var(--vantrel-text-color);
       }
 

@@ -147,6 +147,7 @@ export class PrivacyAcknowledgementDialog extends LitElement {
       .title {
         font-size: 1.25rem;
         font-weight: 500;
+        line-height: var(--vantrel-heading-line-height, 1.25rem);
         margin-block: var(--vantrel-gutter) var(--vantrel-slim-gutter);
         color: var(--vantrel-comms-dialog-primary-text-color);
       }

@@ -64,6 +64,15 @@ const iconFontFaces = unsafeCSS(
   ).join('\n'),
 );
 
+// Myanmar and Khmer stack marks high above and deep below their letters: their headings need
+// taller lines than Latin ones, or the marks of one line touch the next.
+const tallScriptHeadings = css`
+  :root:is(:lang(my), :lang(km)) {
+    --vantrel-heading-line-height: 1.6;
+    --md-dialog-headline-line-height: var(--vantrel-heading-line-height);
+  }
+`;
+
 // The focus ring's colour reaches 3:1 against every surface of its theme, the header and the
 // privacy notice (dark in both themes) included.
 /**
@@ -184,6 +193,8 @@ export const globalStyles: CSSResult = css`
 
     color-scheme: dark;
   }
+
+  ${tallScriptHeadings}
 
   /* Zero specificity, so a view's own declaration always wins. */
   :where(:not(:root)) {
