@@ -1,4 +1,6 @@
 import {
+  card,
+  chooseFromCardMenu,
   expect,
   expectToast,
   focusPath,
@@ -8,6 +10,7 @@ import {
   serverNames,
   sip002Key,
   startApp,
+  startWithFakeServers,
   tabTo,
   test,
 } from './fixtures.ts';
@@ -120,4 +123,35 @@ test("the hero card's indicator is a button named by its action and its server, 
   expect(await page.evaluate(() => document.querySelector('app-root')?.servers?.[0]?.connectionState)).toBe(
     'connected',
   );
+});
+
+test('Enter in the rename field saves, as Save does, once the name has changed', async ({ page }) => {
+  await startWithFakeServers(page);
+  const working = card(page, 'Fake Working Server');
+  await chooseFromCardMenu(working, 'Rename');
+  const field = working.locator('server-rename-dialog').getByRole('textbox');
+  await expect(field).toBeFocused();
+  await page.evaluate(() => {
+    const w = window as unknown as { renames: string[] };
+    w.renames = [];
+    document.addEventListener(
+      'RenameRequested',
+      (event) => w.renames.push((event as CustomEvent<{ newName: string }>).detail.newName),
+      { capture: true },
+    );
+  });
+  const renames = () => page.evaluate(() => (window as unknown as { renames: string[] }).renames);
+
+  // The name is unchanged, so Save is disabled and Enter does nothing.
+  await page.keyboard.press('Enter');
+  await expect(field).toBeVisible();
+  expect(await renames()).toEqual([]);
+
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('Office');
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  await expectToast(page, 'Server renamed');
+  expect(await renames()).toEqual(['Office']);
+  await expect.poll(() => serverNames(page)).toContain('Office');
 });
