@@ -1,5 +1,17 @@
-import type { Page } from '@playwright/test';
-import { expect, focusPath, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  acknowledgePrivacy,
+  card,
+  chooseFromCardMenu,
+  expect,
+  focusPath,
+  isOpen,
+  screen,
+  sip002Key,
+  startApp,
+  startWithFakeServers,
+  test,
+} from './fixtures.ts';
 
 /** A node of Chromium's accessibility tree, as assistive technology receives it. */
 interface AxNode {
@@ -100,6 +112,23 @@ async function drawerInTree(page: Page): Promise<string[]> {
     await cdp.detach();
   }
 }
+
+/** The buttons and links inside `root`, enabled or not, as role and name. */
+const actions = (root: AxNode) =>
+  descendants(root)
+    .filter((node) => node.role === 'button' || node.role === 'link')
+    .map((node) => `${node.role} "${node.name}"`);
+
+/** The buttons and links of the one dialog open. */
+async function openDialogActions(page: Page): Promise<string[]> {
+  const dialogs = descendants(await accessibilityTree(page)).filter((node) => node.role === 'dialog');
+  expect(dialogs, 'dialogs open').toHaveLength(1);
+  return actions(dialogs[0]);
+}
+
+/** The labels as drawn on the screen, capitals included. */
+const drawnLabels = (labels: Locator) =>
+  labels.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
 
 test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({
   page,
@@ -264,4 +293,81 @@ test('with the drawer closed, no page leaves anything of it in the tree', async 
     await changePage(page, name);
     await expect.poll(() => drawerInTree(page), `the drawer in the tree on "${name}"`).toEqual([]);
   }
+});
+
+test('dialog actions are named as the catalogue writes them and only drawn in capitals', async ({ page }) => {
+  const s = screen(page);
+  await startApp(page, { platform: 'android' });
+  await expect(s.gotIt).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['link "Learn More"', 'button "Got it"']);
+  expect(await drawnLabels(s.privacyDialog.locator('[slot="actions"] > *'))).toEqual([
+    'LEARN MORE',
+    'GOT IT',
+  ]);
+  await acknowledgePrivacy(page);
+
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await s.keyField.fill(sip002Key('Home'));
+  await expect(s.confirm).toBeEnabled();
+  expect((await openDialogActions(page)).slice(-2)).toEqual(['button "Cancel"', 'button "Confirm"']);
+  expect(await drawnLabels(s.addDialog.locator('[slot="actions"] > *'))).toEqual(['CANCEL', 'CONFIRM']);
+  await s.confirm.click();
+
+  await s.heroCard.locator('#connectButton').click();
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(true);
+  expect(await openDialogActions(page)).toEqual(['button "Got it"']);
+  expect(await drawnLabels(s.autoConnectDialog.locator('[slot="actions"] > *'))).toEqual(['GOT IT']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(false);
+
+  const home = card(page, 'Home');
+  await chooseFromCardMenu(home, 'Rename');
+  const rename = home.locator('server-rename-dialog');
+  await expect(rename.getByRole('textbox')).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['button "Cancel"', 'button "save"']);
+  expect(await drawnLabels(rename.locator('[slot="actions"] > *'))).toEqual(['CANCEL', 'SAVE']);
+  await page.keyboard.press('Escape');
+  await expect(rename.getByRole('textbox')).toBeHidden();
+
+  await page.evaluate(() => document.querySelector('app-root')!.showErrorDetails('Error: first'));
+  await expect(s.errorDetails.getByRole('heading')).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['button "Copy"', 'button "Dismiss"']);
+  expect(await drawnLabels(s.errorDetails.locator('[slot="actions"] > *'))).toEqual(['COPY', 'DISMISS']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'errorDetailsView')).toBe(false);
+
+  // The feedback form's buttons, the one other place whose labels are drawn in capitals.
+  await changePage(page, 'contact');
+  await expect(page.locator('support-form .actions > *')).toHaveCount(2);
+  const form = findOne(await accessibilityTree(page), 'form');
+  expect(actions(form)).toEqual(['button "Cancel"', 'button "Submit"']);
+  expect(await drawnLabels(page.locator('support-form .actions > *'))).toEqual(['CANCEL', 'SUBMIT']);
+});
+
+test('the notices are dialogs named by their headings', async ({ page }) => {
+  const dialogNames = async () =>
+    descendants(await accessibilityTree(page))
+      .filter((node) => node.role === 'dialog')
+      .map((node) => node.name);
+  await startApp(page);
+  await expect(screen(page).gotIt).toBeVisible();
+  expect(await dialogNames()).toEqual(['Vantrel will never collect your personal information']);
+
+  await acknowledgePrivacy(page);
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await screen(page).addDialog.locator('[slot="actions"] md-text-button').click();
+  await card(page, 'Fake Working Server').locator('#connectButton').click();
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(true);
+  expect(await dialogNames()).toEqual(['Stay protected, always']);
+});
+
+test("the feedback page's select is named by its label, and its arrow is hidden from the tree", async ({
+  page,
+}) => {
+  await startWithFakeServers(page);
+  await changePage(page, 'contact');
+  await expect(page.locator('contact-view md-filled-select')).toBeVisible();
+  const main = findOne(await accessibilityTree(page), 'main');
+  findOne(main, 'combobox', 'Vantrel issue');
+  expect(descendants(main).filter((node) => node.role === 'image')).toEqual([]);
 });

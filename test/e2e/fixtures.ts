@@ -246,6 +246,16 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   }
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
+    // The kit's dialog hands an aria-label to the native dialog inside it but still answers
+    // getAttribute with it, so axe takes the host for named content outside every landmark.
+    axe.configure({
+      checks: [
+        {
+          id: 'region',
+          options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], svg, md-dialog' },
+        },
+      ],
+    });
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
@@ -260,6 +270,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 }
 
 interface AxeLike {
+  configure(spec: { checks: Array<{ id: string; options: Record<string, unknown> }> }): void;
   run(
     context: unknown,
     options: unknown,

@@ -137,8 +137,9 @@ export class AddAccessKeyDialog extends LitElement {
           ></md-filled-text-field>
         </div>
         <div slot="actions">
-          <md-text-button @click=${this.cancel}>${t('cancel')}</md-text-button>
+          <md-text-button aria-label=${t('cancel')} @click=${this.cancel}>${t('cancel')}</md-text-button>
           <md-filled-button
+            aria-label=${t('confirm')}
             ?disabled=${this.hasEmptyAccessKey || this.hasInvalidAccessKey}
             @click=${this.confirm}
             >${t('confirm')}</md-filled-button

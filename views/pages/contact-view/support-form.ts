@@ -104,12 +104,14 @@ export class SupportForm extends LitElement {
         <div class="actions">
           <md-text-button
             type="button"
+            aria-label=${t('cancel')}
             ?disabled=${this.disabled}
             @click=${(event: Event) => this.cancel(event)}
             >${t('cancel')}</md-text-button
           >
           <md-text-button
             type="button"
+            aria-label=${t('submit')}
             ?disabled=${!this.valid || this.disabled}
             @click=${(event: Event) => this.submit(event)}
             >${t('submit')}</md-text-button
@@ -167,6 +169,7 @@ export class SupportForm extends LitElement {
       --md-filled-text-field-error-focus-label-text-color: var(--vantrel-error);
     }
 
+    /* Capitals as a look only: each button carries its label as written as its name. */
     .actions {
       display: flex;
       justify-content: flex-end;
