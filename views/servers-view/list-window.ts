@@ -57,8 +57,8 @@ export class ListWindow implements ReactiveController {
   private ancestorListeners?: AbortController;
   private frame?: number;
   private heightsChanged = false;
-  /** The items, the container and the clippers being watched, each with its last height. */
-  private readonly sizes = new Map<Element, number>();
+  /** The items, the container and the clippers whose sizes are observed. */
+  private readonly watched = new Set<Element>();
   private resizeObserver?: ResizeObserver;
   private anchor?: Anchor;
 
@@ -86,7 +86,7 @@ export class ListWindow implements ReactiveController {
     this.ancestorListeners?.abort();
     this.context = { ancestors: [], clippers: [], scroller: undefined };
     this.resizeObserver?.disconnect();
-    this.sizes.clear();
+    this.watched.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }
@@ -132,14 +132,14 @@ export class ListWindow implements ReactiveController {
   /** Watches the sizes of `elements` and of no others; answers those watched anew. */
   private watch(elements: Element[]): Element[] {
     const wanted = new Set(elements);
-    for (const element of this.sizes.keys()) {
+    for (const element of this.watched) {
       if (wanted.has(element)) continue;
       this.resizeObserver?.unobserve(element);
-      this.sizes.delete(element);
+      this.watched.delete(element);
     }
-    const made = elements.filter((element) => !this.sizes.has(element));
+    const made = elements.filter((element) => !this.watched.has(element));
     for (const element of made) {
-      this.sizes.set(element, 0);
+      this.watched.add(element);
       this.resizeObserver?.observe(element);
     }
     return made;
@@ -165,8 +165,7 @@ export class ListWindow implements ReactiveController {
   private onResize(entries: ResizeObserverEntry[]): void {
     for (const { target, borderBoxSize } of entries) {
       const height = borderBoxSize[0]?.blockSize ?? 0;
-      if (!this.sizes.has(target) || !(height > 0)) continue;
-      this.sizes.set(target, height);
+      if (!this.watched.has(target) || !(height > 0)) continue;
       const position = this.drawn.get(target);
       if (position === undefined) this.schedule();
       else if (this.heights.measure(position, height + this.options.itemGap)) {
