@@ -50,13 +50,17 @@ export class ListWindow implements ReactiveController {
   private band = { top: 0, bottom: window.innerHeight };
   private range = { first: 0, last: -1 };
   private context: ScrollContext = { ancestors: [], clippers: [], scroller: undefined };
-  /** The items drawn, by position, as of the host's last update. */
+  /** The items drawn, by position, as of the host's last update; and in order. */
   private drawn = new Map<Element, number>();
+  private drawnInOrder: Array<[position: number, element: Element]> = [];
   private listeners?: AbortController;
   /** Listens to the scrolling of the ancestors found last, until they change. */
   private ancestorListeners?: AbortController;
   private frame?: number;
   private heightsChanged = false;
+  /** Set when what clips and scrolls the list must be found again before it is next measured. */
+  private contextStale = true;
+  private containerWidth = 0;
   /** The items, the container and the clippers whose sizes are observed. */
   private readonly watched = new Set<Element>();
   private resizeObserver?: ResizeObserver;
@@ -73,12 +77,14 @@ export class ListWindow implements ReactiveController {
   hostConnected(): void {
     this.listeners = new AbortController();
     const listening = { passive: true, signal: this.listeners.signal };
-    for (const type of ['scroll', 'resize']) window.addEventListener(type, this.schedule, listening);
+    window.addEventListener('scroll', this.onScroll, listening);
+    window.addEventListener('resize', this.onLayoutChange, listening);
     // Redrawn at once, so that the focused item's neighbours are there for the next Tab.
     this.host.addEventListener('focusin', () => this.host.requestUpdate(), listening);
     this.resizeObserver = new ResizeObserver((entries) => this.onResize(entries));
-    this.followAncestors(scrollContextOf(this.host));
-    this.schedule();
+    // Found at the next frame, not now: reading styles in the middle of the first drawing would
+    // lay the page out once more before it is first painted.
+    this.onLayoutChange();
   }
 
   hostDisconnected(): void {
@@ -121,6 +127,7 @@ export class ListWindow implements ReactiveController {
         if ('position' in entry) this.drawn.set(children[index], entry.position);
       });
     }
+    this.drawnInOrder = [...this.drawn].map(([element, position]) => [position, element]);
     const made = this.watch(container ? [container, ...this.drawn.keys(), ...this.context.clippers] : []);
     // Items made now have their height once they have drawn themselves, before the next paint.
     const drawing = made.map(
@@ -146,9 +153,30 @@ export class ListWindow implements ReactiveController {
   }
 
   /**
-   * Runs once per frame at most: finds again what clips and scrolls the list, reads where the list
-   * is, and redraws if that changed, or if heights were measured since (never within the measuring
-   * itself, which would change the sizes being observed in the same frame).
+   * A scroll of the element that scrolls the list moves it, nothing more; one of any other
+   * element it is drawn in (a scroller styled since, or the document) may mean that what
+   * scrolls it has changed.
+   */
+  private readonly onScroll = (event: Event): void => {
+    const scroller = this.context.scroller;
+    const fromScroller =
+      event.currentTarget === scroller ||
+      (event.currentTarget === window && scroller === document.scrollingElement);
+    if (!fromScroller) this.contextStale = true;
+    this.schedule();
+  };
+
+  /** What clips and scrolls the list is found again at the next frame. */
+  private readonly onLayoutChange = (): void => {
+    this.contextStale = true;
+    this.schedule();
+  };
+
+  /**
+   * Runs once per frame at most: finds again what clips and scrolls the list where that may have
+   * changed, reads where the list is, and redraws if that changed, or if heights were measured
+   * since (never within the measuring itself, which would change the sizes being observed in the
+   * same frame).
    */
   private readonly schedule = (): void => {
     if (this.frame !== undefined) return;
@@ -167,13 +195,20 @@ export class ListWindow implements ReactiveController {
       const height = borderBoxSize[0]?.blockSize ?? 0;
       if (!this.watched.has(target) || !(height > 0)) continue;
       const position = this.drawn.get(target);
-      if (position === undefined) this.schedule();
-      else if (this.heights.measure(position, height + this.options.itemGap)) {
+      if (position === undefined) {
+        // The container grows with the heights measured; only a new width, or a clipper's new
+        // size, tells of a layout around the list that may have changed.
+        const width = borderBoxSize[0]?.inlineSize ?? 0;
+        if (target !== this.options.container() || width !== this.containerWidth) this.onLayoutChange();
+        else this.schedule();
+        if (target === this.options.container()) this.containerWidth = width;
+      } else if (this.heights.measure(position, height + this.options.itemGap)) {
         this.heightsChanged = true;
         this.schedule();
       }
     }
-    this.holdAnchor();
+    // An item that grew or shrank moves what is drawn after it.
+    if (this.heightsChanged) this.holdAnchor();
   }
 
   /** Reads what scrolls the list and which part of it is on screen; false while it is not laid out. */
@@ -181,7 +216,8 @@ export class ListWindow implements ReactiveController {
     const container = this.options.container();
     // Not laid out (its page is hidden): keep what was drawn.
     if (!container?.getClientRects().length) return false;
-    this.followAncestors(scrollContextOf(this.host));
+    if (this.contextStale) this.followAncestors(scrollContextOf(this.host));
+    this.contextStale = false;
     const origin = container.getBoundingClientRect().top + parseFloat(getComputedStyle(container).paddingTop);
     const { top, bottom } = visibleBand(this.context.clippers);
     this.band = { top: top - origin, bottom: bottom - origin };
@@ -203,7 +239,7 @@ export class ListWindow implements ReactiveController {
     this.ancestorListeners?.abort();
     this.ancestorListeners = new AbortController();
     const listening = { passive: true, signal: this.ancestorListeners.signal };
-    for (const ancestor of context.ancestors) ancestor.addEventListener('scroll', this.schedule, listening);
+    for (const ancestor of context.ancestors) ancestor.addEventListener('scroll', this.onScroll, listening);
   }
 
   private visibleRange(): { first: number; last: number } {
@@ -238,9 +274,15 @@ export class ListWindow implements ReactiveController {
     const scrolledToEnd =
       scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     if (scrolledToEnd && container.getBoundingClientRect().bottom <= bottom + 1) return 'end';
-    for (const element of this.drawn.keys()) {
-      const box = element.getBoundingClientRect();
-      if (box.bottom > top) return { element, line: box.top + scroller.scrollTop };
+    // The heights tell where to look; the boxes, as laid out now, tell which item it is.
+    const items = this.drawnInOrder;
+    const guess = this.heights.positionAt(top - container.getBoundingClientRect().top);
+    const at = items.findIndex(([position]) => position >= guess);
+    let index = at === -1 ? items.length - 1 : Math.max(0, at - 1);
+    while (index > 0 && items[index - 1][1].getBoundingClientRect().bottom > top) index--;
+    for (; index < items.length; index++) {
+      const box = items[index][1].getBoundingClientRect();
+      if (box.bottom > top) return { element: items[index][1], line: box.top + scroller.scrollTop };
     }
     return undefined;
   }

@@ -182,6 +182,14 @@ describe('servers-view with a long list', () => {
     });
   }
 
+  /** Waits until the list has measured what it drew and stopped redrawing. */
+  async function quiet(el: ServersView): Promise<void> {
+    for (let frame = 0; frame < 5; frame++) {
+      await settle(list(el));
+      await nextFrame();
+    }
+  }
+
   /** Every node under `root`, through shadow roots: what a page holds, comments included. */
   function nodeCount(root: Node): number {
     let count = 0;
@@ -247,6 +255,7 @@ describe('servers-view with a long list', () => {
     const scroller = part(host, '#scroller');
     const el = await mount('servers-view', { servers }, { parent: host });
     await vi.waitFor(() => expect(rowCards(el).length).toBeGreaterThan(0));
+    await quiet(el);
     for (const place of [10_000, 20_000]) {
       scroller.scrollTop = place;
       await expectFilledFrom(el, scroller, place / 200);
