@@ -588,6 +588,15 @@ for (const count of [1000, 10000]) {
     await expectLastWhole('a jump to the end');
     await scrollTo(page, 0);
     await expectFirstWhole('a jump to the top');
+
+    // A fling from two screens before the end, over cards not measured yet.
+    await page.evaluate(() => {
+      const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
+      view.scrollTop = view.scrollHeight - 3 * view.clientHeight;
+    });
+    await settledScrollTop(page);
+    await fling(await page.context().newCDPSession(page), 600);
+    await expectLastWhole('a fling to the end');
     await expectNoWindowErrors(page);
   });
 }

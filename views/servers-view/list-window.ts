@@ -81,6 +81,7 @@ export class ListWindow implements ReactiveController {
     window.addEventListener('resize', this.onLayoutChange, listening);
     // Redrawn at once, so that the focused item's neighbours are there for the next Tab.
     this.host.addEventListener('focusin', () => this.host.requestUpdate(), listening);
+    this.host.addEventListener('keydown', this.onKeyDown, { signal: this.listeners.signal });
     this.resizeObserver = new ResizeObserver((entries) => this.onResize(entries));
     // Found at the next frame, not now: reading styles in the middle of the first drawing would
     // lay the page out once more before it is first painted.
@@ -164,6 +165,27 @@ export class ListWindow implements ReactiveController {
       (event.currentTarget === window && scroller === document.scrollingElement);
     if (!fromScroller) this.contextStale = true;
     this.schedule();
+  };
+
+  /**
+   * Home and End go to the list's ends at once. The browser's own glides there aim at where the end
+   * was when the key was pressed, and the end moves as the items on the way are measured.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const { scroller } = this.context;
+    if (!scroller || event.defaultPrevented || event.altKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'Home' && event.key !== 'End') return;
+    // A field's caret, a menu's or a dialog's own Home and End stay theirs.
+    const inPopupOrField = event
+      .composedPath()
+      .some(
+        (node) =>
+          node instanceof HTMLElement &&
+          (node.isContentEditable || node.matches('input, textarea, select, [role="menu"], dialog')),
+      );
+    if (inPopupOrField) return;
+    event.preventDefault();
+    scroller.scrollTop = event.key === 'End' ? scroller.scrollHeight : 0;
   };
 
   /** What clips and scrolls the list is found again at the next frame. */
