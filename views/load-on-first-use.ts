@@ -58,8 +58,3 @@ export function loadRenameDialog(): Promise<unknown> {
 export function loadTextField(): Promise<unknown> {
   return loadOnce('text field', () => import('@material/web/textfield/filled-text-field.js'));
 }
-
-/** What lets a long list draw only the cards on screen and near it, as the page scrolls. */
-export async function loadListWindow() {
-  return (await loadOnce('list window', () => import('./servers-view/list-window.ts')))?.ListWindow;
-}
