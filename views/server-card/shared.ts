@@ -122,6 +122,7 @@ export function getSharedComponents(card: ServerCardBase): SharedComponents {
     if (!menu) return;
     if (!menu.anchorElement && card.menuButton) menu.anchorElement = card.menuButton;
     menu.open = !menu.open;
+    if (menu.open) card.menuBesideButton.watch();
   };
 
   // Names and addresses come from outside: bound as text, each isolated from the text around it
