@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, focusPath, isOpen, screen, sip002Key, startApp, test } from './fixtures.ts';
+import {
+  expect,
+  focusPath,
+  isOpen,
+  RETURNING_USER,
+  screen,
+  sip002Key,
+  startApp,
+  tabTo,
+  test,
+} from './fixtures.ts';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -14,8 +24,9 @@ interface Ring {
 
 /**
  * The focus ring drawn for the focused control, wherever it is drawn: the control's own outline,
- * that of its `::after` (the light buttons), or the kit's `md-focus-ring` attached to it. None
- * when no ring is shown.
+ * that of its `::after` (the light buttons), the kit's `md-focus-ring` attached to it, or, for the
+ * kit's text fields and select, the line under the field that shows its focus, against the
+ * field's own fill. None when no ring is shown.
  */
 async function shownRing(page: Page): Promise<Ring | undefined> {
   const control = await focusPath(page);
@@ -52,6 +63,22 @@ async function shownRing(page: Page): Promise<Ring | undefined> {
         return { width: style.borderTopWidth, colour: style.borderTopColor };
       return undefined;
     };
+    // A kit field: the focused input is slotted into the field, or the field itself has the focus.
+    const field =
+      active.localName === 'md-filled-field'
+        ? active
+        : (active.getRootNode() as ParentNode).querySelector('md-filled-field');
+    if (field?.shadowRoot?.querySelector('.focused')) {
+      const indicator = field.shadowRoot.querySelector('.active-indicator')!;
+      const after = getComputedStyle(indicator, '::after');
+      if (after.opacity !== '1') return undefined;
+      const fill = getComputedStyle(field.shadowRoot.querySelector('.background')!).backgroundColor;
+      return {
+        width: after.borderBottomWidth,
+        colour: after.borderBottomColor,
+        surface: opaque(fill) ? fill : surfaceOf(field),
+      };
+    }
     const kitRing = [...(active.getRootNode() as ParentNode).querySelectorAll('md-focus-ring')].find(
       (ring) =>
         (ring as Element & { control?: Element | null }).control === active && ring.hasAttribute('visible'),
@@ -135,6 +162,66 @@ for (const theme of THEMES) {
 
     const styles = new Set(rings.map((ring) => `${ring.width} ${ring.colour}`));
     expect([...styles], 'one ring style').toHaveLength(1);
+    for (const ring of rings) {
+      expect(
+        contrast(ring.colour, ring.surface),
+        `${ring.control}: ${ring.colour} on ${ring.surface}`,
+      ).toBeGreaterThanOrEqual(3);
+    }
+  });
+}
+
+for (const theme of THEMES) {
+  test(`${theme.name}: the text fields and the feedback select show their focus in the ring's colour and width`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const s = screen(page);
+    await startApp(page, { platform: 'android', settings: { ...RETURNING_USER, ...theme.settings } });
+    await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+    await expect.poll(() => focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
+    await page.keyboard.insertText(sip002Key('Home'));
+
+    // The key field, reached back from the help text's link, and the Cancel button beside it.
+    await page.keyboard.press('Shift+Tab');
+    const rings = await ringsAlongTab(page, 2);
+    await tabTo(page, /add-access-key-dialog.*"Confirm"$/);
+    await page.keyboard.press('Enter');
+    await expect(s.heroCard).toBeVisible();
+
+    // The rename field takes the focus as its dialog opens from the card's menu.
+    await tabTo(page, /server-hero-card\[Home\].*#menuButton/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusPath(page)).toMatch(/md-menu-item.*"Rename"$/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusPath(page)).toMatch(/server-rename-dialog.*input/);
+    await page.waitForTimeout(700);
+    rings.push((await shownRing(page))!);
+    await page.keyboard.press('Escape');
+
+    // The feedback page: the issue select, the e-mail and description fields, and Cancel.
+    await tabTo(page, /root-header.*"Open navigation menu"$/, { backwards: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+    await tabTo(page, /root-navigation.*"Feedback"$/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /contact-view\S* > md-filled-select/);
+    await page.waitForTimeout(700);
+    rings.push((await shownRing(page))!);
+    rings.push(...(await ringsAlongTab(page, 3)));
+
+    expect(rings.map((ring) => ring.control)).toEqual([
+      expect.stringMatching(/add-access-key-dialog.*textarea/),
+      expect.stringMatching(/add-access-key-dialog.*"Cancel"$/),
+      expect.stringMatching(/server-rename-dialog.*input/),
+      expect.stringMatching(/contact-view\S* > md-filled-select/),
+      expect.stringMatching(/support-form > md-filled-text-field.*input/),
+      expect.stringMatching(/support-form > md-filled-text-field.*textarea/),
+      expect.stringMatching(/support-form.*"Cancel"$/),
+    ]);
+    expect([...new Set(rings.map((ring) => `${ring.width} ${ring.colour}`))], 'one ring style').toHaveLength(
+      1,
+    );
     for (const ring of rings) {
       expect(
         contrast(ring.colour, ring.surface),

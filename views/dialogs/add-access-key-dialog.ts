@@ -200,7 +200,6 @@ export class AddAccessKeyDialog extends LitElement {
         --md-filled-text-field-container-color: var(--vantrel-card-background);
         --md-filled-text-field-label-text-color: var(--vantrel-label-color);
         --md-filled-text-field-focus-label-text-color: var(--vantrel-primary);
-        --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
       }
     `,
   ];

@@ -153,6 +153,11 @@ export const globalStyles: CSSResult = css`
     --md-menu-container-color: var(--vantrel-card-background);
     --md-focus-ring-color: var(--vantrel-focus-ring-color);
     --md-focus-ring-width: var(--vantrel-focus-ring-width);
+    /* Fields show their focus by the line under them: drawn as the ring is, so it shows as well. */
+    --md-filled-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
+    --md-filled-text-field-focus-active-indicator-height: var(--vantrel-focus-ring-width);
+    --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
+    --md-filled-select-text-field-focus-active-indicator-height: var(--vantrel-focus-ring-width);
 
     /* Controls, older generation */
     --mdc-theme-primary: var(--vantrel-primary);
