@@ -7,6 +7,7 @@ import {
   screen,
   sip002Key,
   startApp,
+  storedServers,
   tabTo,
   test,
 } from './fixtures.ts';
@@ -227,6 +228,76 @@ for (const theme of THEMES) {
         contrast(ring.colour, ring.surface),
         `${ring.control}: ${ring.colour} on ${ring.surface}`,
       ).toBeGreaterThanOrEqual(3);
+    }
+  });
+}
+
+/**
+ * The boxes that cut short the ring of the focused light button (drawn by its `::after`): every
+ * ancestor that clips its content, and the window, whose clipping box the ring's outer edge leaves.
+ */
+function ringClippers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!(active instanceof HTMLElement)) return ['no focused element'];
+    const after = getComputedStyle(active, '::after');
+    const px = (value: string) => parseFloat(value) || 0;
+    const reach = px(after.outlineOffset) + px(after.outlineWidth);
+    const box = active.getBoundingClientRect();
+    const ring = {
+      top: box.top + px(after.top) - reach,
+      right: box.right - px(after.right) + reach,
+      bottom: box.bottom - px(after.bottom) + reach,
+      left: box.left + px(after.left) - reach,
+    };
+    const cuts: string[] = [];
+    const check = (name: string, clip: { top: number; right: number; bottom: number; left: number }) => {
+      const outside = (['top', 'left'] as const)
+        .filter((edge) => ring[edge] < clip[edge] - 0.01)
+        .concat((['bottom', 'right'] as const).filter((edge) => ring[edge] > clip[edge] + 0.01));
+      if (outside.length) cuts.push(`${name}: ${outside.join(', ')}`);
+    };
+    const parentOf = (node: Element): Element | null =>
+      node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    for (let node = parentOf(active); node; node = parentOf(node)) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none')
+        continue;
+      const { top, left } = node.getBoundingClientRect();
+      const inner = { top: top + node.clientTop, left: left + node.clientLeft };
+      check(`${node.localName}.${node.className}`, {
+        ...inner,
+        bottom: inner.top + node.clientHeight,
+        right: inner.left + node.clientWidth,
+      });
+    }
+    check('window', { top: 0, left: 0, bottom: innerHeight, right: innerWidth });
+    return cuts;
+  });
+}
+
+for (const { cards, width, language } of [
+  { cards: 'row', width: 412, language: 'en' },
+  { cards: 'row', width: 412, language: 'ar' },
+  { cards: 'hero', width: 360, language: 'en' },
+  { cards: 'hero', width: 360, language: 'ar' },
+] as const) {
+  test(`${cards} card at ${width} px in "${language}": its menu and Connect buttons show their whole ring`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await startApp(page, {
+      platform: 'android',
+      settings: RETURNING_USER,
+      overrideLanguage: language,
+      servers: storedServers(cards === 'hero' ? 1 : 3),
+    });
+    const first = page.locator('server-row-card, server-hero-card').first();
+    await expect(first).toBeVisible();
+    for (const button of ['#menuButton', '#connectButton']) {
+      await tabTo(page, new RegExp(`server-(row|hero)-card\\[Server 1\\] > button${button}`));
+      expect(await ringClippers(page), `what cuts the ring of ${button}`).toEqual([]);
     }
   });
 }

@@ -264,9 +264,11 @@ export const serverCardStyles = [
       color: var(--vantrel-label-color);
     }
 
-    /* Raised by the top row's slim gutter less the mini one, as the name's first line sits. */
+    /* Raised by the top row's slim gutter less the mini one, as the name's first line sits; kept
+       off the card's end edge, which would cut its focus ring. */
     .menu-button {
       margin-block: calc(-1 * var(--vantrel-mini-gutter) - 4px);
+      margin-inline-end: 0;
       color: var(--vantrel-label-color);
       --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
     }
@@ -286,8 +288,9 @@ export const serverCardStyles = [
       align-items: center;
       justify-content: flex-end;
       gap: var(--vantrel-slim-gutter);
-      padding-block: var(--vantrel-mini-gutter);
-      padding-inline: var(--vantrel-gutter) var(--vantrel-mini-gutter);
+      /* Room at the end and below for the button's focus ring, which the card would cut. */
+      padding-block: var(--vantrel-mini-gutter) calc(var(--vantrel-mini-gutter) + 1px);
+      padding-inline: var(--vantrel-gutter) calc(2 * var(--vantrel-mini-gutter));
       background: var(--vantrel-card-footer);
       border-block-start: var(--vantrel-hairline);
     }
