@@ -253,9 +253,10 @@ function ringClippers(page: Page): Promise<string[]> {
     };
     const cuts: string[] = [];
     const check = (name: string, clip: { top: number; right: number; bottom: number; left: number }) => {
-      const outside = (['top', 'left'] as const)
-        .filter((edge) => ring[edge] < clip[edge] - 0.01)
-        .concat((['bottom', 'right'] as const).filter((edge) => ring[edge] > clip[edge] + 0.01));
+      const outside = [
+        ...(['top', 'left'] as const).filter((edge) => ring[edge] < clip[edge] - 0.01),
+        ...(['bottom', 'right'] as const).filter((edge) => ring[edge] > clip[edge] + 0.01),
+      ];
       if (outside.length) cuts.push(`${name}: ${outside.join(', ')}`);
     };
     const parentOf = (node: Element): Element | null =>

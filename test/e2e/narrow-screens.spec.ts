@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, isOpen, screen, sip002Key, startApp, startWithFakeServers, test } from './fixtures.ts';
+import {
+  expect,
+  isOpen,
+  RETURNING_USER,
+  screen,
+  sip002Key,
+  startApp,
+  startWithFakeServers,
+  tapsMissing,
+  test,
+} from './fixtures.ts';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
@@ -86,4 +96,40 @@ test('Arabic: a long Latin server name is cut at its own end, and a short one st
     { direction: 'ltr', clamped: false },
   ]);
   expect(layout[1].rightGap).toBe(0);
+});
+
+const LOOKS: ReadonlyArray<{ look: string; settings: Record<string, string>; overrideLanguage?: string }> = [
+  { look: 'light', settings: {} },
+  { look: 'dark', settings: { appearance: 'dark' } },
+  { look: 'Arabic', settings: {}, overrideLanguage: 'ar' },
+];
+
+test.describe('with the on-screen keyboard up (360x420)', () => {
+  test.use({ viewport: { width: 360, height: 420 } });
+
+  for (const { look, settings, overrideLanguage } of LOOKS) {
+    test(`${look}: a bad key's error shows next to the field, above the dialog's buttons`, async ({
+      page,
+    }) => {
+      const s = screen(page);
+      await startApp(page, {
+        platform: 'android',
+        settings: { ...RETURNING_USER, ...settings },
+        overrideLanguage,
+      });
+      await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+      await expect(s.keyField).toBeFocused();
+      await page.keyboard.type('ss://abc');
+      const error = s.addDialog.getByRole('alert');
+      await expect(error).not.toBeEmpty();
+      const centre = async () => {
+        const box = (await error.boundingBox())!;
+        return [[box.x + box.width / 2, box.y + box.height / 2]] as const;
+      };
+      await expect.poll(async () => tapsMissing(error, await centre())).toEqual([]);
+      const actions = (await s.addDialog.locator('[slot="actions"]').boundingBox())!;
+      const errorBox = (await error.boundingBox())!;
+      expect(errorBox.y + errorBox.height).toBeLessThanOrEqual(actions.y);
+    });
+  }
 });
