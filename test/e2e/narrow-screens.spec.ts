@@ -7,6 +7,7 @@ import {
   sip002Key,
   startApp,
   startWithFakeServers,
+  storedServers,
   tapsMissing,
   test,
 } from './fixtures.ts';
@@ -133,3 +134,39 @@ test.describe('with the on-screen keyboard up (360x420)', () => {
     });
   }
 });
+
+for (const { look, settings, overrideLanguage } of LOOKS) {
+  test(`${look}: at 200 % text the hero card grows with its text and shows its state whole`, async ({
+    page,
+  }) => {
+    // The web view's text size setting, as a phone's doubles it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await startApp(page, {
+      platform: 'android',
+      settings: { ...RETURNING_USER, ...settings },
+      overrideLanguage,
+      servers: storedServers(1),
+    });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    const s = screen(page);
+    const state = s.heroCard.locator('#state-label');
+    await expect(state).not.toBeEmpty();
+    await state.scrollIntoViewIfNeeded();
+    // Each line of the text, at its centre and just inside its corners.
+    const points = await state.evaluate((label) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return [...text.getClientRects()].flatMap(({ left, top, right, bottom }) => [
+        [(left + right) / 2, (top + bottom) / 2] as const,
+        [left + 1, top + 1] as const,
+        [right - 1, top + 1] as const,
+        [left + 1, bottom - 1] as const,
+        [right - 1, bottom - 1] as const,
+      ]);
+    });
+    expect(points.length).toBeGreaterThan(0);
+    expect(await tapsMissing(state, points)).toEqual([]);
+    expect((await s.heroCard.locator('#indicator').boundingBox())!.height).toBe(192);
+  });
+}
