@@ -181,6 +181,25 @@ export class ServerConnectionIndicator extends LitElement {
       animation-name: turn-back;
       animation-direction: reverse;
     }
+    /* With reduced motion the turning states hold still, their circles turned apart (the other
+       way while disconnecting), so that the picture still tells them from the settled states;
+       colours change at once. */
+    @media (prefers-reduced-motion: reduce) {
+      .circles {
+        transition: none;
+      }
+      .circles[data-state] svg {
+        animation: none;
+      }
+      .circles:is([data-state='connecting'], [data-state='reconnecting']) .medium,
+      .circles[data-state='disconnecting'] .small {
+        transform: rotate(120deg);
+      }
+      .circles:is([data-state='connecting'], [data-state='reconnecting']) .small,
+      .circles[data-state='disconnecting'] .medium {
+        transform: rotate(240deg);
+      }
+    }
     /* One turn in the first 60% of the cycle, then rest. The easing sits on the turning
        keyframe so the rest stays still; played in reverse it applies to the backward progress. */
     @keyframes turn {
