@@ -21,7 +21,7 @@ import {
 import { LocalizationController } from '../localization/localization-controller.ts';
 import { fireEvent } from '../events.ts';
 import { ToastController } from './toast-controller.ts';
-import { FocusFallback } from './focus-fallback.ts';
+import { keepFocusInPage } from './focus-fallback.ts';
 import type { AppToast } from './app-toast.ts';
 import { appRootStyles } from './app-root.styles.ts';
 import type {
@@ -161,9 +161,7 @@ export class AppRoot extends LitElement {
     super();
     // The focus stays in the page when what held it goes: on the home page, at the empty list's
     // invitation.
-    new FocusFallback(this, () =>
-      this.page === this.DEFAULT_PAGE ? this.serversView?.invitation : undefined,
-    );
+    keepFocusInPage(this, () => (this.page === this.DEFAULT_PAGE ? this.serversView?.invitation : undefined));
   }
 
   /** The current language id; chosen at set-up, afterwards changed only by `setLanguage`. */

@@ -66,10 +66,10 @@ export class ServerHeroCard extends ServerCardBase {
     `;
   }
 
+  // At least as tall as its owner makes it, and taller where larger text needs it.
   static override styles = [
     ...serverCardStyles,
     css`
-      /* At least as tall as its owner makes it, and taller where larger text needs it. */
       :host {
         display: flex;
         flex-direction: column;

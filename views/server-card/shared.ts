@@ -185,7 +185,10 @@ export function getSharedComponents(card: ServerCardBase): SharedComponents {
   return { messages, dispatchers, elements };
 }
 
-/** The look both cards share; each card adds its own layout. */
+/**
+ * The look both cards share; each card adds its own layout. The menu and Connect buttons keep off
+ * the card's end and bottom edges, which would cut their focus rings.
+ */
 export const serverCardStyles = [
   lightControlStyles,
   css`
@@ -264,8 +267,7 @@ export const serverCardStyles = [
       color: var(--vantrel-label-color);
     }
 
-    /* Raised by the top row's slim gutter less the mini one, as the name's first line sits; kept
-       off the card's end edge, which would cut its focus ring. */
+    /* Raised by the top row's slim gutter less the mini one, as the name's first line sits. */
     .menu-button {
       margin-block: calc(-1 * var(--vantrel-mini-gutter) - 4px);
       margin-inline-end: 0;
@@ -288,7 +290,6 @@ export const serverCardStyles = [
       align-items: center;
       justify-content: flex-end;
       gap: var(--vantrel-slim-gutter);
-      /* Room at the end and below for the button's focus ring, which the card would cut. */
       padding-block: var(--vantrel-mini-gutter) calc(var(--vantrel-mini-gutter) + 1px);
       padding-inline: var(--vantrel-gutter) calc(2 * var(--vantrel-mini-gutter));
       background: var(--vantrel-card-footer);

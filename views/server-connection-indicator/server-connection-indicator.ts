@@ -102,6 +102,9 @@ export class ServerConnectionIndicator extends LitElement {
     this.settleTimer = undefined;
   }
 
+  // With reduced motion the turning states hold still, their circles turned apart (the other way
+  // while disconnecting), so that the picture still tells them from the settled states; colours
+  // change at once.
   static override styles = css`
     :host {
       display: block;
@@ -181,9 +184,6 @@ export class ServerConnectionIndicator extends LitElement {
       animation-name: turn-back;
       animation-direction: reverse;
     }
-    /* With reduced motion the turning states hold still, their circles turned apart (the other
-       way while disconnecting), so that the picture still tells them from the settled states;
-       colours change at once. */
     @media (prefers-reduced-motion: reduce) {
       .circles {
         transition: none;
@@ -191,13 +191,17 @@ export class ServerConnectionIndicator extends LitElement {
       .circles[data-state] svg {
         animation: none;
       }
-      .circles:is([data-state='connecting'], [data-state='reconnecting']) .medium,
-      .circles[data-state='disconnecting'] .small {
-        transform: rotate(120deg);
+      [data-state$='connecting'] {
+        --turned: 120deg;
       }
-      .circles:is([data-state='connecting'], [data-state='reconnecting']) .small,
-      .circles[data-state='disconnecting'] .medium {
-        transform: rotate(240deg);
+      [data-state='disconnecting'] {
+        --turned: -120deg;
+      }
+      .medium {
+        rotate: var(--turned);
+      }
+      .small {
+        rotate: calc(2 * var(--turned));
       }
     }
     /* One turn in the first 60% of the cycle, then rest. The easing sits on the turning
