@@ -198,10 +198,10 @@ export class ServerConnectionIndicator extends LitElement {
         --turned: -120deg;
       }
       .medium {
-        rotate: var(--turned);
+        transform: rotate(var(--turned));
       }
       .small {
-        rotate: calc(2 * var(--turned));
+        transform: rotate(calc(2 * var(--turned)));
       }
     }
     /* One turn in the first 60% of the cycle, then rest. The easing sits on the turning
