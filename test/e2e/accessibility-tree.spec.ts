@@ -10,6 +10,7 @@ import {
   sip002Key,
   startApp,
   startWithFakeServers,
+  tapsMissing,
   test,
 } from './fixtures.ts';
 
@@ -186,31 +187,12 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
     const box = (await button.boundingBox())!;
     expect([box.width, box.height]).toEqual([40, 40]);
     // The button's own element; its touch area is a child of it.
-    const misses = await button.evaluate((host) => {
-      const { x, y, width, height } = host.getBoundingClientRect();
-      const [cx, cy] = [x + width / 2, y + height / 2];
-      const missed: string[] = [];
-      for (const [dx, dy] of [
-        [-23, 0],
-        [23, 0],
-        [0, -23],
-        [0, 23],
-        [-23, -23],
-        [23, 23],
-        [23, -23],
-        [-23, 23],
-      ]) {
-        let hit = document.elementFromPoint(cx + dx, cy + dy);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(cx + dx, cy + dy);
-          if (!inner || inner === hit) break;
-          hit = inner;
-        }
-        if (!hit || !host.contains(hit)) missed.push(`${dx}, ${dy}: ${hit?.localName}`);
-      }
-      return missed;
-    });
-    expect(misses).toEqual([]);
+    const { x, y, width, height } = box;
+    const [cx, cy] = [x + width / 2, y + height / 2];
+    const around = [-23, 0, 23].flatMap((dx) =>
+      [-23, 0, 23].filter((dy) => dx || dy).map((dy) => [cx + dx, cy + dy] as const),
+    );
+    expect(await tapsMissing(button, around)).toEqual([]);
   }
 });
 

@@ -186,6 +186,38 @@ export function card(page: Page, name: string): Locator {
 /** Bidi isolation marks, which the app puts around server names in its sentences. */
 const ISOLATES = '[\u2066-\u2069]';
 
+/**
+ * The points (page coordinates) at which a tap would miss `locator`'s element, each with what it
+ * lands on instead. A tap inside its shadow roots or on content slotted into it lands on it.
+ */
+export function tapsMissing(
+  locator: Locator,
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<string[]> {
+  return locator.evaluate(
+    (target, at) =>
+      at.flatMap(([x, y]) => {
+        let hit: Element | null = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        for (
+          let node: Node | null = hit;
+          node;
+          node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
+        ) {
+          if (node === target) return [];
+        }
+        return [
+          `${Math.round(x)}, ${Math.round(y)}: ${hit ? `${hit.localName}.${hit.className}` : 'nothing'}`,
+        ];
+      }),
+    points,
+  );
+}
+
 /** Waits for the toast to open with `text`, read without the isolation marks around names. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('app-toast');

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, isOpen, screen, sip002Key, startApp, startWithFakeServers, test } from './fixtures.ts';
+import {
+  expect,
+  isOpen,
+  RETURNING_USER,
+  screen,
+  sip002Key,
+  startApp,
+  startWithFakeServers,
+  storedServers,
+  tapsMissing,
+  test,
+} from './fixtures.ts';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
@@ -115,3 +126,75 @@ test('Arabic: a long Latin server name is cut at its own end, and a short one st
   ]);
   expect(layout[1].rightGap).toBe(0);
 });
+
+const LOOKS: ReadonlyArray<{ look: string; settings: Record<string, string>; overrideLanguage?: string }> = [
+  { look: 'light', settings: {} },
+  { look: 'dark', settings: { appearance: 'dark' } },
+  { look: 'Arabic', settings: {}, overrideLanguage: 'ar' },
+];
+
+test.describe('with the on-screen keyboard up (360x420)', () => {
+  test.use({ viewport: { width: 360, height: 420 } });
+
+  for (const { look, settings, overrideLanguage } of LOOKS) {
+    test(`${look}: a bad key's error shows next to the field, above the dialog's buttons`, async ({
+      page,
+    }) => {
+      const s = screen(page);
+      await startApp(page, {
+        platform: 'android',
+        settings: { ...RETURNING_USER, ...settings },
+        overrideLanguage,
+      });
+      await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+      await expect(s.keyField).toBeFocused();
+      await page.keyboard.type('ss://abc');
+      const error = s.addDialog.getByRole('alert');
+      await expect(error).not.toBeEmpty();
+      const centre = async () => {
+        const box = (await error.boundingBox())!;
+        return [[box.x + box.width / 2, box.y + box.height / 2]] as const;
+      };
+      await expect.poll(async () => tapsMissing(error, await centre())).toEqual([]);
+      const actions = (await s.addDialog.locator('[slot="actions"]').boundingBox())!;
+      const errorBox = (await error.boundingBox())!;
+      expect(errorBox.y + errorBox.height).toBeLessThanOrEqual(actions.y);
+    });
+  }
+});
+
+for (const { look, settings, overrideLanguage } of LOOKS) {
+  test(`${look}: at 200 % text the hero card grows with its text and shows its state whole`, async ({
+    page,
+  }) => {
+    // The web view's text size setting, as a phone's doubles it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await startApp(page, {
+      platform: 'android',
+      settings: { ...RETURNING_USER, ...settings },
+      overrideLanguage,
+      servers: storedServers(1),
+    });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    const s = screen(page);
+    const state = s.heroCard.locator('#state-label');
+    await expect(state).not.toBeEmpty();
+    await state.scrollIntoViewIfNeeded();
+    // Each line of the text, at its centre and just inside its corners.
+    const points = await state.evaluate((label) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return [...text.getClientRects()].flatMap(({ left, top, right, bottom }) => [
+        [(left + right) / 2, (top + bottom) / 2] as const,
+        [left + 1, top + 1] as const,
+        [right - 1, top + 1] as const,
+        [left + 1, bottom - 1] as const,
+        [right - 1, bottom - 1] as const,
+      ]);
+    });
+    expect(points.length).toBeGreaterThan(0);
+    expect(await tapsMissing(state, points)).toEqual([]);
+    expect((await s.heroCard.locator('#indicator').boundingBox())!.height).toBe(192);
+  });
+}

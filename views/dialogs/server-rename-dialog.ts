@@ -114,7 +114,6 @@ export class ServerRenameDialog extends LitElement {
         --md-filled-text-field-container-color: var(--vantrel-input-bg);
         --md-filled-text-field-input-text-color: var(--vantrel-input-text);
         --md-filled-text-field-active-indicator-color: var(--vantrel-input-border);
-        --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
         --md-filled-text-field-supporting-text-color: var(--vantrel-label-color);
       }
     `,

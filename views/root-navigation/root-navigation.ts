@@ -383,6 +383,15 @@ export class RootNavigation extends LitElement {
         --md-icon-size: 16px;
         margin-inline-start: var(--vantrel-mini-gutter);
       }
+
+      /* With reduced motion the drawer shows and goes in place, at once. */
+      @media (prefers-reduced-motion: reduce) {
+        .backdrop,
+        .panel,
+        :host([open]) .panel {
+          transition: none;
+        }
+      }
     `,
   ];
 }

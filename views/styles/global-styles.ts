@@ -74,7 +74,8 @@ const tallScriptHeadings = css`
 `;
 
 // The focus ring's colour reaches 3:1 against every surface of its theme, the header and the
-// privacy notice (dark in both themes) included.
+// privacy notice (dark in both themes) included. Text fields and the select show their focus by
+// the line under them, in the ring's colour; the kit draws that line 3 px, the ring's width.
 /**
  * The document's style sheet: the `--vantrel-*` tokens (light on the root element, dark while it
  * has the class "dark"), the controls' theme settings derived from them, the document rules and
@@ -162,6 +163,8 @@ export const globalStyles: CSSResult = css`
     --md-menu-container-color: var(--vantrel-card-background);
     --md-focus-ring-color: var(--vantrel-focus-ring-color);
     --md-focus-ring-width: var(--vantrel-focus-ring-width);
+    --md-filled-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
+    --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
 
     /* Controls, older generation */
     --mdc-theme-primary: var(--vantrel-primary);

@@ -172,7 +172,6 @@ export class ContactView extends LitElement {
       --md-filled-select-text-field-label-text-color: var(--vantrel-label-color);
       --md-filled-select-text-field-label-text-size: 0.875rem;
       --md-filled-select-text-field-focus-label-text-color: var(--vantrel-primary);
-      --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-select-text-field-active-indicator-color: var(--vantrel-label-color);
       --md-menu-container-color: var(--vantrel-card-background);
     }

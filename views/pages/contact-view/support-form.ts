@@ -153,7 +153,6 @@ export class SupportForm extends LitElement {
       /* Darker on hover, so that the label keeps its contrast over the hover tint. */
       --md-filled-text-field-hover-label-text-color: var(--vantrel-text-color);
       --md-filled-text-field-focus-label-text-color: var(--vantrel-primary);
-      --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-text-field-caret-color: var(--vantrel-primary);
       --md-filled-text-field-input-text-color: var(--vantrel-text-color);
       --md-filled-text-field-focus-input-text-color: var(--vantrel-text-color);
