@@ -8,6 +8,7 @@ import {
   sip002Key,
   startApp,
   storedServers,
+  tapsMissing,
   test,
 } from './fixtures.ts';
 
@@ -176,27 +177,10 @@ async function expectTapLandsOn(locator: Locator): Promise<void> {
   expect(box.x + box.width, 'right edge').toBeLessThanOrEqual(412);
   expect(box.y, 'top edge').toBeGreaterThanOrEqual(0);
   expect(box.y + box.height, 'bottom edge').toBeLessThanOrEqual(915);
-  const landsInside = await locator.evaluate(
-    (target, [x, y]) => {
-      let hit: Element | null = document.elementFromPoint(x, y);
-      while (hit?.shadowRoot) {
-        const inner = hit.shadowRoot.elementFromPoint(x, y);
-        if (!inner || inner === hit) break;
-        hit = inner;
-      }
-      // Up the flat tree: slotted content belongs to the slot it is shown in.
-      for (
-        let node: Node | null = hit;
-        node;
-        node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
-      ) {
-        if (node === target) return true;
-      }
-      return false;
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(landsInside, 'a tap at its centre lands on it').toBe(true);
+  expect(
+    await tapsMissing(locator, [[box.x + box.width / 2, box.y + box.height / 2]]),
+    'a tap at its centre lands on it',
+  ).toEqual([]);
 }
 
 /** Marks every card drawn now, so that a card made anew later can be told from these. */

@@ -80,7 +80,7 @@ export class ServerList extends LitElement {
     }
 
     server-hero-card {
-      block-size: 400px;
+      min-block-size: 400px;
     }
 
     .rows {
