@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, locateChromium } from './tools/chromium-path.mjs';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { copyStaticFiles } from './tools/copy-static-files.ts';
+import { litTemplates } from './tools/lit-templates/minify-lit-templates.ts';
 import { iconFont } from './tools/icon-font/plugin.ts';
 import { licenceText } from './tools/licence-text.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig({
   // copied as they are rather than bundled.
   publicDir: false,
   plugins: [
+    litTemplates(),
     copyStaticFiles(['messages', 'environment.json', 'images']),
     licenceText(),
     iconFont(),

@@ -5,6 +5,7 @@ import {
   type ServiceConfig,
   type TunnelConfig,
 } from '../model/service-config.ts';
+import { parseKeyUrl } from './key-url.ts';
 import { getDefaultMethodChannel } from './plugin/method-channel.ts';
 
 /** The two schemes of access keys. A plain "https" URL also makes a dynamic key. */
@@ -23,7 +24,7 @@ const INVALID_KEY_MESSAGE = 'Invalid static access key.';
  */
 export async function parseAccessKey(accessKey: string): Promise<ServiceConfig> {
   try {
-    const url = new URL(accessKey.trim());
+    const url = parseKeyUrl(accessKey.trim());
     const name = serviceNameFromAccessKey(url);
     const stripped = new URL(url.href);
     stripped.hash = '';
@@ -93,13 +94,13 @@ function toHttpsLocation(strippedKey: string): URL {
  */
 export function unwrapInvite(text: string): string {
   try {
-    const url = new URL(text);
+    const url = parseKeyUrl(text);
     if (url.hash === '') return text;
     const fragment = decodeURIComponent(url.hash);
     const start = fragment.indexOf('ss://');
     // Without "ss://" the candidate begins with "#" and so is never an absolute URL.
     const candidate = start === -1 ? fragment : fragment.substring(start);
-    return new URL(candidate).protocol === `${AccessKeyScheme.STATIC}:` ? candidate : text;
+    return parseKeyUrl(candidate).protocol === `${AccessKeyScheme.STATIC}:` ? candidate : text;
   } catch {
     return text;
   }

@@ -8,7 +8,6 @@ import { loadOnce } from '../model/load-once.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
-import { parseTunnelConfig } from './tunnel-config-parser.ts';
 
 /** The actions that need a device's VPN, served on the simulated native platforms only. */
 const TUNNEL_ACTIONS: ReadonlySet<string> = new Set<VantrelPluginAction>([
@@ -35,6 +34,14 @@ function textArgument(args: unknown[], index: number, name: string): string {
 }
 
 /**
+ * The parser of keys and configurations, native code on a phone: loaded beside the app's first
+ * script rather than in it, as a phone's web bundle never holds it.
+ */
+function loadParser() {
+  return loadOnce('tunnel configuration parser', () => import('./tunnel-config-parser.ts'));
+}
+
+/**
  * The app's VPN plugin as the stand-in plays it. A device runs one VPN tunnel at a time, so
  * starting a tunnel stops the one that runs; every status listener hears both changes.
  */
@@ -44,7 +51,10 @@ export class VantrelPlugin implements StandInPlugin {
   errorReportingDsn: string | undefined;
   private readonly statusListeners: BridgeCallback[] = [];
 
-  constructor(private readonly options: VantrelPluginOptions) {}
+  constructor(private readonly options: VantrelPluginOptions) {
+    // Asked for at once, beside the app's own start: every stored key is parsed before the first cards.
+    void loadParser();
+  }
 
   exec(action: string, args: unknown[], success: BridgeCallback, failure: BridgeCallback): void {
     if (TUNNEL_ACTIONS.has(action) && !this.options.simulatesDevice) {
@@ -115,8 +125,11 @@ export class VantrelPlugin implements StandInPlugin {
 
   private async invokeMethod(method: string, params: string): Promise<string> {
     switch (method) {
-      case 'ParseTunnelConfig':
-        return JSON.stringify(parseTunnelConfig(params));
+      case 'ParseTunnelConfig': {
+        const parser = await loadParser();
+        if (!parser) throw PluginFailure.internal('The tunnel configuration parser could not be loaded.');
+        return JSON.stringify(parser.parseTunnelConfig(params));
+      }
       case 'FetchResource': {
         // Only dynamic keys fetch, and only when they connect: the code loads then, not at start.
         const fetching = await loadOnce('resource fetch', () => import('./fetch-resource.ts'));

@@ -29,7 +29,8 @@ const PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>>> = {
  * upgrades, keeping the properties already written to it.
  */
 export function loadPage(page: string | undefined): Promise<unknown> {
-  const load = page === undefined ? undefined : PAGE_MODULES[page];
+  // Own members only: a route such as "#/constructor" must not find what every object inherits.
+  const load = page !== undefined && Object.hasOwn(PAGE_MODULES, page) ? PAGE_MODULES[page] : undefined;
   return load ? loadOnce(`page "${page}"`, load) : Promise.resolve(true);
 }
 
@@ -56,9 +57,4 @@ export function loadRenameDialog(): Promise<unknown> {
 /** The text field of the add dialog. */
 export function loadTextField(): Promise<unknown> {
   return loadOnce('text field', () => import('@material/web/textfield/filled-text-field.js'));
-}
-
-/** What lets a long list draw only the cards on screen and near it, as the page scrolls. */
-export async function loadListWindow() {
-  return (await loadOnce('list window', () => import('./servers-view/list-window.ts')))?.ListWindow;
 }

@@ -21,7 +21,7 @@ export {
   type OnlineConfigLocation,
 } from './online-config-url.ts';
 export { Password } from './password.ts';
-export { percentDecode, percentEncode } from './percent-encoding.ts';
+export { percentDecode, percentEncode, percentEncodeNonAscii } from './percent-encoding.ts';
 export { Port } from './port.ts';
 export { SHADOWSOCKS_URI } from './shadowsocks-uri.ts';
 export { SIP002_URI } from './sip002-uri.ts';

@@ -10,15 +10,21 @@ const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
  */
 export function percentEncode(text: string): string {
   let out = '';
-  for (const char of text) {
-    if (UNRESERVED.test(char)) {
-      out += char;
-    } else {
-      for (const byte of utf8Encode(char)) {
-        out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-      }
-    }
-  }
+  for (const char of text) out += UNRESERVED.test(char) ? char : escapeUtf8(char);
+  return out;
+}
+
+/**
+ * Writes every non-ASCII character as the "%XX" escapes of its UTF-8 bytes, as the URL Standard
+ * writes them in every part of a URL; a lone surrogate is written as U+FFFD, as there.
+ */
+export function percentEncodeNonAscii(text: string): string {
+  return text.replace(/[^\0-\x7F]+/g, escapeUtf8);
+}
+
+function escapeUtf8(text: string): string {
+  let out = '';
+  for (const byte of utf8Encode(text)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
   return out;
 }
 

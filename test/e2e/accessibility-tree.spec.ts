@@ -1,5 +1,18 @@
-import type { Page } from '@playwright/test';
-import { expect, focusPath, isOpen, screen, startWithFakeServers, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  acknowledgePrivacy,
+  card,
+  chooseFromCardMenu,
+  expect,
+  focusPath,
+  isOpen,
+  screen,
+  sip002Key,
+  startApp,
+  startWithFakeServers,
+  tapsMissing,
+  test,
+} from './fixtures.ts';
 
 /** A node of Chromium's accessibility tree, as assistive technology receives it. */
 interface AxNode {
@@ -66,6 +79,58 @@ function changePage(page: Page, name: string): Promise<void> {
   return page.evaluate((pageName) => document.querySelector('app-root')!.changePage(pageName), name);
 }
 
+interface CdpDomNode {
+  backendNodeId: number;
+  children?: CdpDomNode[];
+  shadowRoots?: CdpDomNode[];
+}
+
+/** What the accessibility tree holds of the drawer, its own element included, as role and name. */
+async function drawerInTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "document.querySelector('app-root').shadowRoot.getElementById('drawer')",
+    });
+    const { node } = (await cdp.send('DOM.describeNode', {
+      objectId: result.objectId,
+      depth: -1,
+      pierce: true,
+    })) as { node: CdpDomNode };
+    const domNodes = new Set<number>();
+    const collect = (domNode: CdpDomNode): void => {
+      domNodes.add(domNode.backendNodeId);
+      [...(domNode.children ?? []), ...(domNode.shadowRoots ?? [])].forEach(collect);
+    };
+    collect(node);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<CdpAxNode & { backendDOMNodeId?: number }>;
+    };
+    return nodes
+      .filter((axNode) => !axNode.ignored && domNodes.has(axNode.backendDOMNodeId ?? -1))
+      .map((axNode) => `${axNode.role?.value ?? ''} "${axNode.name?.value ?? ''}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The buttons and links inside `root`, enabled or not, as role and name. */
+const actions = (root: AxNode) =>
+  descendants(root)
+    .filter((node) => node.role === 'button' || node.role === 'link')
+    .map((node) => `${node.role} "${node.name}"`);
+
+/** The buttons and links of the one dialog open. */
+async function openDialogActions(page: Page): Promise<string[]> {
+  const dialogs = descendants(await accessibilityTree(page)).filter((node) => node.role === 'dialog');
+  expect(dialogs, 'dialogs open').toHaveLength(1);
+  return actions(dialogs[0]);
+}
+
+/** The labels as drawn on the screen, capitals included. */
+const drawnLabels = (labels: Locator) =>
+  labels.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
+
 test('the drawer is a dialog named as the navigation menu whose entries are buttons and links', async ({
   page,
 }) => {
@@ -122,31 +187,12 @@ test('the header icon buttons take taps 24 px around their centre', async ({ pag
     const box = (await button.boundingBox())!;
     expect([box.width, box.height]).toEqual([40, 40]);
     // The button's own element; its touch area is a child of it.
-    const misses = await button.evaluate((host) => {
-      const { x, y, width, height } = host.getBoundingClientRect();
-      const [cx, cy] = [x + width / 2, y + height / 2];
-      const missed: string[] = [];
-      for (const [dx, dy] of [
-        [-23, 0],
-        [23, 0],
-        [0, -23],
-        [0, 23],
-        [-23, -23],
-        [23, 23],
-        [23, -23],
-        [-23, 23],
-      ]) {
-        let hit = document.elementFromPoint(cx + dx, cy + dy);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(cx + dx, cy + dy);
-          if (!inner || inner === hit) break;
-          hit = inner;
-        }
-        if (!hit || !host.contains(hit)) missed.push(`${dx}, ${dy}: ${hit?.localName}`);
-      }
-      return missed;
-    });
-    expect(misses).toEqual([]);
+    const { x, y, width, height } = box;
+    const [cx, cy] = [x + width / 2, y + height / 2];
+    const around = [-23, 0, 23].flatMap((dx) =>
+      [-23, 0, 23].filter((dy) => dx || dy).map((dy) => [cx + dx, cy + dy] as const),
+    );
+    expect(await tapsMissing(button, around)).toEqual([]);
   }
 });
 
@@ -179,10 +225,131 @@ test('while the drawer is open nothing behind it is reachable, and closing gives
   expect(await controlsOutsideDrawer()).toContain('button "Connect Fake Working Server"');
 });
 
-test('the header names its buttons from the catalogue where it has a text, in English where it has none', async ({
+const HEADER_NAMES = [
+  {
+    language: 'de',
+    menu: 'Navigationsmenü öffnen',
+    add: 'Server hinzufügen',
+    drawer: 'Navigationsmenü',
+    back: 'Zurück zu den Servern',
+  },
+  {
+    language: 'ar',
+    menu: 'فتح قائمة التنقل',
+    add: 'إضافة خادم',
+    drawer: 'قائمة التنقل',
+    back: 'الرجوع إلى الخوادم',
+  },
+];
+
+for (const names of HEADER_NAMES) {
+  test(`in "${names.language}" the header's buttons and the drawer are named in that language`, async ({
+    page,
+  }) => {
+    await startWithFakeServers(page, { overrideLanguage: names.language });
+    const headerControls = async () => controls(findOne(await accessibilityTree(page), 'banner'));
+    expect(await headerControls()).toEqual([`button "${names.menu}"`, `button "${names.add}"`]);
+
+    await screen(page).menuButton.click();
+    await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+    findOne(await accessibilityTree(page), 'dialog', names.drawer);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
+
+    await changePage(page, 'about');
+    await expect.poll(headerControls).toEqual([`button "${names.back}"`]);
+  });
+}
+
+test('with the drawer closed, no page leaves anything of it in the tree', async ({ page }) => {
+  await startWithFakeServers(page);
+  await expect.poll(() => drawerInTree(page)).toEqual([]);
+  // Opened once, so that its entries are drawn.
+  await screen(page).menuButton.click();
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
+  expect(await drawerInTree(page)).toContain('dialog "Navigation menu"');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'drawer')).toBe(false);
+
+  for (const name of ['home', 'contact', 'about', 'language', 'appearance', 'licenses']) {
+    await changePage(page, name);
+    await expect.poll(() => drawerInTree(page), `the drawer in the tree on "${name}"`).toEqual([]);
+  }
+});
+
+test('dialog actions are named as the catalogue writes them and only drawn in capitals', async ({ page }) => {
+  const s = screen(page);
+  await startApp(page, { platform: 'android' });
+  await expect(s.gotIt).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['link "Learn More"', 'button "Got it"']);
+  expect(await drawnLabels(s.privacyDialog.locator('[slot="actions"] > *'))).toEqual([
+    'LEARN MORE',
+    'GOT IT',
+  ]);
+  await acknowledgePrivacy(page);
+
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await s.keyField.fill(sip002Key('Home'));
+  await expect(s.confirm).toBeEnabled();
+  expect((await openDialogActions(page)).slice(-2)).toEqual(['button "Cancel"', 'button "Confirm"']);
+  expect(await drawnLabels(s.addDialog.locator('[slot="actions"] > *'))).toEqual(['CANCEL', 'CONFIRM']);
+  await s.confirm.click();
+
+  await s.heroCard.locator('#connectButton').click();
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(true);
+  expect(await openDialogActions(page)).toEqual(['button "Got it"']);
+  expect(await drawnLabels(s.autoConnectDialog.locator('[slot="actions"] > *'))).toEqual(['GOT IT']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(false);
+
+  const home = card(page, 'Home');
+  await chooseFromCardMenu(home, 'Rename');
+  const rename = home.locator('server-rename-dialog');
+  await expect(rename.getByRole('textbox')).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['button "Cancel"', 'button "save"']);
+  expect(await drawnLabels(rename.locator('[slot="actions"] > *'))).toEqual(['CANCEL', 'SAVE']);
+  await page.keyboard.press('Escape');
+  await expect(rename.getByRole('textbox')).toBeHidden();
+
+  await page.evaluate(() => document.querySelector('app-root')!.showErrorDetails('Error: first'));
+  await expect(s.errorDetails.getByRole('heading')).toBeVisible();
+  expect(await openDialogActions(page)).toEqual(['button "Copy"', 'button "Dismiss"']);
+  expect(await drawnLabels(s.errorDetails.locator('[slot="actions"] > *'))).toEqual(['COPY', 'DISMISS']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'errorDetailsView')).toBe(false);
+
+  // The feedback form's buttons, the one other place whose labels are drawn in capitals.
+  await changePage(page, 'contact');
+  await expect(page.locator('support-form .actions > *')).toHaveCount(2);
+  const form = findOne(await accessibilityTree(page), 'form');
+  expect(actions(form)).toEqual(['button "Cancel"', 'button "Submit"']);
+  expect(await drawnLabels(page.locator('support-form .actions > *'))).toEqual(['CANCEL', 'SUBMIT']);
+});
+
+test('the notices are dialogs named by their headings', async ({ page }) => {
+  const dialogNames = async () =>
+    descendants(await accessibilityTree(page))
+      .filter((node) => node.role === 'dialog')
+      .map((node) => node.name);
+  await startApp(page);
+  await expect(screen(page).gotIt).toBeVisible();
+  expect(await dialogNames()).toEqual(['Vantrel will never collect your personal information']);
+
+  await acknowledgePrivacy(page);
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await screen(page).addDialog.locator('[slot="actions"] md-text-button').click();
+  await card(page, 'Fake Working Server').locator('#connectButton').click();
+  await expect.poll(() => isOpen(page, 'autoConnectDialog')).toBe(true);
+  expect(await dialogNames()).toEqual(['Stay protected, always']);
+});
+
+test("the feedback page's select is named by its label, and its arrow is hidden from the tree", async ({
   page,
 }) => {
-  await startWithFakeServers(page, { overrideLanguage: 'de' });
-  const header = findOne(await accessibilityTree(page), 'banner');
-  expect(controls(header)).toEqual(['button "Open navigation menu"', 'button "Server hinzufügen"']);
+  await startWithFakeServers(page);
+  await changePage(page, 'contact');
+  await expect(page.locator('contact-view md-filled-select')).toBeVisible();
+  const main = findOne(await accessibilityTree(page), 'main');
+  findOne(main, 'combobox', 'Vantrel issue');
+  expect(descendants(main).filter((node) => node.role === 'image')).toEqual([]);
 });

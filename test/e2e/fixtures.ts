@@ -157,8 +157,8 @@ export function screen(page: Page) {
   const addDialog = page.locator('add-access-key-dialog');
   return {
     header: page.locator('root-header'),
-    menuButton: page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }),
-    // By its place: its name is the catalogue's "server-add" in every language.
+    // By their place: their names are the catalogue's in every language.
+    menuButton: page.locator('root-header #navigationButton'),
     addButton: page.locator('root-header #addButton'),
     drawer: page.locator('root-navigation'),
     serversView: page.locator('servers-view'),
@@ -185,6 +185,38 @@ export function card(page: Page, name: string): Locator {
 
 /** Bidi isolation marks, which the app puts around server names in its sentences. */
 const ISOLATES = '[\u2066-\u2069]';
+
+/**
+ * The points (page coordinates) at which a tap would miss `locator`'s element, each with what it
+ * lands on instead. A tap inside its shadow roots or on content slotted into it lands on it.
+ */
+export function tapsMissing(
+  locator: Locator,
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<string[]> {
+  return locator.evaluate(
+    (target, at) =>
+      at.flatMap(([x, y]) => {
+        let hit: Element | null = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        for (
+          let node: Node | null = hit;
+          node;
+          node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
+        ) {
+          if (node === target) return [];
+        }
+        return [
+          `${Math.round(x)}, ${Math.round(y)}: ${hit ? `${hit.localName}.${hit.className}` : 'nothing'}`,
+        ];
+      }),
+    points,
+  );
+}
 
 /** Waits for the toast to open with `text`, read without the isolation marks around names. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
@@ -246,6 +278,16 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   }
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
+    // The kit's dialog hands an aria-label to the native dialog inside it but still answers
+    // getAttribute with it, so axe takes the host for named content outside every landmark.
+    axe.configure({
+      checks: [
+        {
+          id: 'region',
+          options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], svg, md-dialog' },
+        },
+      ],
+    });
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
@@ -260,6 +302,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 }
 
 interface AxeLike {
+  configure(spec: { checks: Array<{ id: string; options: Record<string, unknown> }> }): void;
   run(
     context: unknown,
     options: unknown,

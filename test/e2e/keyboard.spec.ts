@@ -1,4 +1,6 @@
 import {
+  card,
+  chooseFromCardMenu,
   expect,
   expectToast,
   focusPath,
@@ -8,6 +10,8 @@ import {
   serverNames,
   sip002Key,
   startApp,
+  startWithFakeServers,
+  storedServers,
   tabTo,
   test,
 } from './fixtures.ts';
@@ -120,4 +124,75 @@ test("the hero card's indicator is a button named by its action and its server, 
   expect(await page.evaluate(() => document.querySelector('app-root')?.servers?.[0]?.connectionState)).toBe(
     'connected',
   );
+});
+
+test('Enter in the rename field saves, as Save does, once the name has changed', async ({ page }) => {
+  await startWithFakeServers(page);
+  const working = card(page, 'Fake Working Server');
+  await chooseFromCardMenu(working, 'Rename');
+  const field = working.locator('server-rename-dialog').getByRole('textbox');
+  await expect(field).toBeFocused();
+  await page.evaluate(() => {
+    const w = window as unknown as { renames: string[] };
+    w.renames = [];
+    document.addEventListener(
+      'RenameRequested',
+      (event) => w.renames.push((event as CustomEvent<{ newName: string }>).detail.newName),
+      { capture: true },
+    );
+  });
+  const renames = () => page.evaluate(() => (window as unknown as { renames: string[] }).renames);
+
+  // The name is unchanged, so Save is disabled and Enter does nothing.
+  await page.keyboard.press('Enter');
+  await expect(field).toBeVisible();
+  expect(await renames()).toEqual([]);
+
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('Office');
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  await expectToast(page, 'Server renamed');
+  expect(await renames()).toEqual(['Office']);
+  await expect.poll(() => serverNames(page)).toContain('Office');
+});
+
+/** The empty list's invitation to add a server, as `focusPath` tells it. */
+const INVITATION = /servers-view#serversView > button "Add server/;
+
+test("on an empty start, Escape on the add dialog that opened by itself leaves the focus on the empty list's invitation", async ({
+  page,
+}) => {
+  await startApp(page, { platform: 'android', settings: RETURNING_USER });
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+  await expect.poll(() => focusPath(page)).toMatch(/add-access-key-dialog.*textarea/);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOpen(page, 'addServerView')).toBe(false);
+  await expect.poll(() => focusPath(page)).toMatch(INVITATION);
+  expect(await screen(page).zeroState.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
+  // The next Tab goes on in the page, to the footer's link.
+  await page.keyboard.press('Tab');
+  expect(await focusPath(page)).toMatch(/servers-view#serversView > a "/);
+  // A press beside the link drops the focus, as the user meant.
+  const footer = (await page.locator('servers-view .footer').boundingBox())!;
+  await page.mouse.click(footer.x + 4, footer.y + footer.height / 2);
+  await page.waitForTimeout(100);
+  expect(await focusPath(page)).toBe('body ""');
+});
+
+test("forgetting the only server leaves the focus on the empty list's invitation, the toast's Undo a Tab or two away", async ({
+  page,
+}) => {
+  await startApp(page, { platform: 'android', settings: RETURNING_USER, servers: storedServers(1) });
+  await expect(screen(page).heroCard).toBeVisible();
+  await tabTo(page, /server-hero-card\[Server 1\] > button#menuButton/);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusPath(page)).toMatch(/md-menu-item.*"Rename"$/);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Forgot server “Server 1”.');
+  await expect.poll(() => focusPath(page)).toMatch(INVITATION);
+  await tabTo(page, /#toastButton.*"Undo"$/, { limit: 2 });
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Server “Server 1” has been restored.');
 });

@@ -8,6 +8,7 @@ import {
   sip002Key,
   startApp,
   storedServers,
+  tapsMissing,
   test,
 } from './fixtures.ts';
 
@@ -176,27 +177,10 @@ async function expectTapLandsOn(locator: Locator): Promise<void> {
   expect(box.x + box.width, 'right edge').toBeLessThanOrEqual(412);
   expect(box.y, 'top edge').toBeGreaterThanOrEqual(0);
   expect(box.y + box.height, 'bottom edge').toBeLessThanOrEqual(915);
-  const landsInside = await locator.evaluate(
-    (target, [x, y]) => {
-      let hit: Element | null = document.elementFromPoint(x, y);
-      while (hit?.shadowRoot) {
-        const inner = hit.shadowRoot.elementFromPoint(x, y);
-        if (!inner || inner === hit) break;
-        hit = inner;
-      }
-      // Up the flat tree: slotted content belongs to the slot it is shown in.
-      for (
-        let node: Node | null = hit;
-        node;
-        node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
-      ) {
-        if (node === target) return true;
-      }
-      return false;
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(landsInside, 'a tap at its centre lands on it').toBe(true);
+  expect(
+    await tapsMissing(locator, [[box.x + box.width / 2, box.y + box.height / 2]]),
+    'a tap at its centre lands on it',
+  ).toEqual([]);
 }
 
 /** Marks every card drawn now, so that a card made anew later can be told from these. */
@@ -470,5 +454,215 @@ test('a connecting card scrolled away and back keeps turning until its cycle end
   );
   expect(elapsed).toBeGreaterThan(300);
   await expect(circles).toHaveAttribute('data-state', 'connected');
+  await expectNoWindowErrors(page);
+});
+
+/** Every node of the page, through shadow roots, comments included. */
+function pageNodeCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let count = 0;
+    const walk = (node: Node) => {
+      count += 1;
+      if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+      node.childNodes.forEach(walk);
+    };
+    walk(document);
+    return count;
+  });
+}
+
+test('60 servers: twenty trips to the end and back leave the page with the nodes it had', async ({
+  page,
+}) => {
+  await startWithServers(page, 60);
+  await expectSettledScreen(page);
+  const settled = await pageNodeCount(page);
+  await page.mouse.move(206, 500);
+  for (let trip = 0; trip < 20; trip++) {
+    for (const fraction of [1, 0]) {
+      await scrollTo(page, fraction);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))),
+      );
+    }
+  }
+  expect((await expectSettledScreen(page)).cards[0].name).toBe('Server 1');
+  expect(await pageNodeCount(page)).toBeLessThan(settled + 40);
+  await expectNoWindowErrors(page);
+});
+
+/** Servers whose names differ in length, as users name them: beyond the first screen, every other wraps. */
+function mixedServers(count: number) {
+  return storedServers(count).map((server, i) => {
+    if (i < 20 || i % 2 === 0) return server;
+    const name = `${server.name} in a data centre whose long name wraps onto a second line, or a third`;
+    return { ...server, name, accessKey: server.accessKey.replace(/#.*$/, `#${encodeURIComponent(name)}`) };
+  });
+}
+
+/** The first and the last card drawn on the servers page, where they are, and the page's box. */
+function ends(page: Page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
+    const cards = [
+      ...view.shadowRoot!.querySelector('server-list')!.shadowRoot!.querySelectorAll('server-row-card'),
+    ];
+    const place = (el: Element | undefined) => {
+      const r = el!.getBoundingClientRect();
+      return { position: Number(el!.getAttribute('aria-posinset')), top: r.top, bottom: r.bottom };
+    };
+    const box = view.getBoundingClientRect();
+    return { first: place(cards[0]), last: place(cards.at(-1)), top: box.top, bottom: box.bottom };
+  });
+}
+
+/** Waits until the servers page stops moving. */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last;
+}
+
+for (const count of [1000, 10000]) {
+  test(`${count.toLocaleString('en')} servers with names of mixed length: one End, or one jump, shows the last card whole; Home the first`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { windowErrors: string[] }).windowErrors = seen;
+      window.addEventListener('error', (event) => seen.push(event.message));
+    });
+    await startApp(page, { settings: RETURNING_USER, servers: mixedServers(count) });
+    await expect.poll(async () => (await serverNames(page))?.length, { timeout: 20_000 }).toBe(count);
+    const first = card(page, 'Server 1');
+    await expect(first).toBeVisible();
+
+    const expectLastWhole = async (how: string) => {
+      await settledScrollTop(page);
+      const { last, bottom } = await ends(page);
+      expect(last.position, how).toBe(count);
+      expect(last.bottom, `${how}: the last card ends on screen`).toBeLessThanOrEqual(bottom + 1);
+      expect(last.bottom, `${how}: at the end of the page`).toBeGreaterThan(bottom - 20);
+    };
+    const expectFirstWhole = async (how: string) => {
+      await settledScrollTop(page);
+      const { first: top, top: pageTop } = await ends(page);
+      expect(top.position, how).toBe(1);
+      expect(Math.abs(top.top - (pageTop + 8)), `${how}: the first card at the top`).toBeLessThanOrEqual(1);
+    };
+
+    await first.locator('#connectButton').focus();
+    await page.keyboard.press('End');
+    await expectLastWhole('End');
+    await page.keyboard.press('Home');
+    await expectFirstWhole('Home');
+
+    await scrollTo(page, 1);
+    await expectLastWhole('a jump to the end');
+    await scrollTo(page, 0);
+    await expectFirstWhole('a jump to the top');
+
+    // A fling from two screens before the end, over cards not measured yet.
+    await page.evaluate(() => {
+      const view = document.querySelector('app-root')!.shadowRoot!.querySelector('servers-view')!;
+      view.scrollTop = view.scrollHeight - 3 * view.clientHeight;
+    });
+    await settledScrollTop(page);
+    await fling(await page.context().newCDPSession(page), 600);
+    await expectLastWhole('a fling to the end');
+    await expectNoWindowErrors(page);
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus comes into the server list from outside it; gives the card's place. */
+async function tabIntoList(page: Page, key: 'Tab' | 'Shift+Tab'): Promise<number> {
+  let left = (await focusedPosition(page)) === undefined;
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press(key);
+    const position = await focusedPosition(page);
+    if (position === undefined) left = true;
+    else if (left) return position;
+  }
+  throw new Error(`${key} never came back into the list`);
+}
+
+for (const count of [49, 60]) {
+  test(`${count} servers: Tab from the last card comes back to the list at the first; Shift+Tab from the top enters at the last`, async ({
+    page,
+  }) => {
+    await startWithServers(page, count);
+    const last = await scrollToServer(page, `Server ${count}`, count, count);
+    await last.locator('#connectButton').focus();
+    expect(await tabIntoList(page, 'Tab')).toBe(1);
+    expect(await focusPath(page)).toMatch(/server-row-card\[Server 1\] > button#menuButton/);
+    expect(await focusOnScreen(page)).toBe(true);
+
+    await page.locator('root-header').getByRole('button', { name: 'Open navigation menu' }).focus();
+    expect(await tabIntoList(page, 'Shift+Tab')).toBe(count);
+    expect(await focusPath(page)).toMatch(
+      new RegExp(`server-row-card\\[Server ${count}\\] > button#connectButton`),
+    );
+    expect(await focusOnScreen(page)).toBe(true);
+    await expectNoWindowErrors(page);
+  });
+}
+
+/** A finger drawn slowly up the page by `distance` px, so that the page follows it and stops. */
+async function drag(session: CDPSession, distance: number): Promise<void> {
+  let time = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: (time += 0.05),
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 30, y }],
+    });
+  await touch('touchStart', 700);
+  for (let y = 700; y >= 700 - distance; y -= 20) await touch('touchMove', y);
+  await touch('touchEnd');
+}
+
+test('1,000 servers: an open menu closes when a finger or the wheel scrolls the page, and no tap on it acts on another card', async ({
+  page,
+}) => {
+  const count = 1000;
+  await startWithServers(page, count);
+  const target = await scrollToServer(page, 'Server 40', 40, count);
+  const before = await scrollTop(page);
+  await target.locator('#menuButton').tap();
+  const forget = target.getByRole('menuitem').nth(1);
+  await expect(forget).toBeVisible();
+  const where = (await forget.boundingBox())!;
+
+  await drag(await page.context().newCDPSession(page), 200);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 100);
+  await expect(forget).toBeHidden();
+  // Where Forget was, a tap now lands on another card, which it must not forget.
+  await page.touchscreen.tap(where.x + where.width / 2, where.y + where.height / 2);
+  await page.waitForTimeout(300);
+  expect(await serverNames(page)).toHaveLength(count);
+
+  // From the keyboard: the focus goes back to the menu's button, and the page stays where it went.
+  const other = card(page, 'Server 45');
+  await other.locator('#menuButton').focus();
+  await page.keyboard.press('Enter');
+  await expect(other.getByRole('menuitem').first()).toBeFocused();
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, 150);
+  await expect(other.getByRole('menuitem').first()).toBeHidden();
+  const scrolled = await settledScrollTop(page);
+  expect(await focusPath(page)).toMatch(/server-row-card\[Server 45\] > button#menuButton/);
+  expect(await scrollTop(page)).toBe(scrolled);
+  expect(await serverNames(page)).toHaveLength(count);
   await expectNoWindowErrors(page);
 });

@@ -1,5 +1,16 @@
-import type { Page } from '@playwright/test';
-import { expect, isOpen, screen, sip002Key, startApp, startWithFakeServers, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  isOpen,
+  RETURNING_USER,
+  screen,
+  sip002Key,
+  startApp,
+  startWithFakeServers,
+  storedServers,
+  tapsMissing,
+  test,
+} from './fixtures.ts';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
@@ -52,6 +63,34 @@ for (const language of ['en', 'ar']) {
   });
 }
 
+for (const language of ['my', 'km']) {
+  test(`"${language}": the notices' headings and the dialog headlines leave room for the marks above and below`, async ({
+    page,
+  }) => {
+    const s = screen(page);
+    // Each line at least one and a half times as tall as the type: these scripts stack their marks.
+    const lineToType = (heading: Locator) =>
+      heading.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+      });
+    await startApp(page, { platform: 'android', overrideLanguage: language });
+    await expect(s.privacyDialog.getByRole('heading')).toBeVisible();
+    expect(await lineToType(s.privacyDialog.getByRole('heading'))).toBeGreaterThanOrEqual(1.5);
+    await s.privacyDialog.locator('md-filled-button').click();
+
+    await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+    const headline = s.addDialog.locator('md-dialog #headline');
+    await expect(headline).toBeVisible();
+    expect(await lineToType(headline)).toBeGreaterThanOrEqual(1.5);
+    await s.keyField.fill(sip002Key('Home'));
+    await s.addDialog.locator('[slot="actions"] md-filled-button').click();
+    await s.heroCard.locator('#connectButton').click();
+    await expect(s.autoConnectDialog.getByRole('heading')).toBeVisible();
+    expect(await lineToType(s.autoConnectDialog.getByRole('heading'))).toBeGreaterThanOrEqual(1.5);
+  });
+}
+
 test('Arabic: a long Latin server name is cut at its own end, and a short one stands at the start edge', async ({
   page,
 }) => {
@@ -87,3 +126,75 @@ test('Arabic: a long Latin server name is cut at its own end, and a short one st
   ]);
   expect(layout[1].rightGap).toBe(0);
 });
+
+const LOOKS: ReadonlyArray<{ look: string; settings: Record<string, string>; overrideLanguage?: string }> = [
+  { look: 'light', settings: {} },
+  { look: 'dark', settings: { appearance: 'dark' } },
+  { look: 'Arabic', settings: {}, overrideLanguage: 'ar' },
+];
+
+test.describe('with the on-screen keyboard up (360x420)', () => {
+  test.use({ viewport: { width: 360, height: 420 } });
+
+  for (const { look, settings, overrideLanguage } of LOOKS) {
+    test(`${look}: a bad key's error shows next to the field, above the dialog's buttons`, async ({
+      page,
+    }) => {
+      const s = screen(page);
+      await startApp(page, {
+        platform: 'android',
+        settings: { ...RETURNING_USER, ...settings },
+        overrideLanguage,
+      });
+      await expect.poll(() => isOpen(page, 'addServerView')).toBe(true);
+      await expect(s.keyField).toBeFocused();
+      await page.keyboard.type('ss://abc');
+      const error = s.addDialog.getByRole('alert');
+      await expect(error).not.toBeEmpty();
+      const centre = async () => {
+        const box = (await error.boundingBox())!;
+        return [[box.x + box.width / 2, box.y + box.height / 2]] as const;
+      };
+      await expect.poll(async () => tapsMissing(error, await centre())).toEqual([]);
+      const actions = (await s.addDialog.locator('[slot="actions"]').boundingBox())!;
+      const errorBox = (await error.boundingBox())!;
+      expect(errorBox.y + errorBox.height).toBeLessThanOrEqual(actions.y);
+    });
+  }
+});
+
+for (const { look, settings, overrideLanguage } of LOOKS) {
+  test(`${look}: at 200 % text the hero card grows with its text and shows its state whole`, async ({
+    page,
+  }) => {
+    // The web view's text size setting, as a phone's doubles it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await startApp(page, {
+      platform: 'android',
+      settings: { ...RETURNING_USER, ...settings },
+      overrideLanguage,
+      servers: storedServers(1),
+    });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    const s = screen(page);
+    const state = s.heroCard.locator('#state-label');
+    await expect(state).not.toBeEmpty();
+    await state.scrollIntoViewIfNeeded();
+    // Each line of the text, at its centre and just inside its corners.
+    const points = await state.evaluate((label) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return [...text.getClientRects()].flatMap(({ left, top, right, bottom }) => [
+        [(left + right) / 2, (top + bottom) / 2] as const,
+        [left + 1, top + 1] as const,
+        [right - 1, top + 1] as const,
+        [left + 1, bottom - 1] as const,
+        [right - 1, bottom - 1] as const,
+      ]);
+    });
+    expect(points.length).toBeGreaterThan(0);
+    expect(await tapsMissing(state, points)).toEqual([]);
+    expect((await s.heroCard.locator('#indicator').boundingBox())!.height).toBe(192);
+  });
+}

@@ -6,6 +6,7 @@
 //  - 10, 1,000 and 10,000 stored servers: the first screen of cards painted, and how that grows
 //    (shown, with no goal of its own);
 //  - 1,000 stored servers, once settled: DOM nodes and JS heap;
+//  - 1,000 and 10,000 stored servers: the frames of a touch fling with the CPU slowed 4x (shown);
 //  - the bundle, the icon font, the error-reporting client and the JavaScript before first paint.
 // Builds once into a folder of its own (so that a build running beside it cannot change the files
 // under measurement), serves it and the static page from one plain file server on loopback, and
@@ -20,6 +21,7 @@ import { chromium } from 'playwright';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../chromium-path.mjs';
 import { HOST, fileServer, listen } from './file-server.mjs';
+import { flingFigures } from './fling-figures.mjs';
 import { listFigures } from './list-figures.mjs';
 import { BLANK_PAGE, VIEWPORT, pageLoads, storedServers } from './page-loads.mjs';
 import { makeReport, median, ms, spread, summariseProfile } from './report.mjs';
@@ -124,6 +126,7 @@ async function run() {
     );
     await paintRatioFigures(loads, report);
     await listFigures(loads, report, GOALS);
+    await flingFigures(loads, report);
     if (offMachine.length)
       throw new Error(`the pages asked for addresses off this machine: ${offMachine.join(', ')}`);
     weightFigures(dist, report, GOALS);

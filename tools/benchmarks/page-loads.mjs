@@ -27,7 +27,8 @@ export function storedServers(count) {
  * The two kinds of load: `appLoad(count, options)` starts the app with `count` stored servers and
  * gives the time its first screen of cards was painted (`painted`); `staticLoad(options)` gives the
  * static page's first contentful paint (`fcp`). Options: `slowdown` (CPU throttling rate),
- * `memory` (adds `nodes` and `heap` once settled), `profile` (adds a CPU profile). Every address
+ * `memory` (adds `nodes` and `heap` once settled), `profile` (adds a CPU profile), `then` (run
+ * with the page and its CDP session once measured; what it resolves to is added). Every address
  * asked for off this machine is added to `offMachine`.
  */
 export function pageLoads(browser, { appUrl, staticUrl }, offMachine) {
@@ -47,7 +48,7 @@ async function measure(
   browser,
   url,
   offMachine,
-  { storage, probe, probeArg = {}, slowdown = 1, memory, profile },
+  { storage, probe, probeArg = {}, slowdown = 1, memory, profile, then },
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   context.on('request', (request) => {
@@ -95,6 +96,7 @@ async function measure(
       result.nodes = metric('Nodes');
       result.heap = metric('JSHeapUsedSize');
     }
+    if (then) Object.assign(result, await then(page, cdp));
     return result;
   } finally {
     await context.close();

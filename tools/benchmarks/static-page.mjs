@@ -79,8 +79,8 @@ h1 { margin: 0; text-align: center; font-family: 'Tolvar Sans', Roboto, sans-ser
   overflow-wrap: anywhere; text-align: start; user-select: text; }
 .name { -webkit-line-clamp: 3; line-clamp: 3; font-size: 1.125rem; font-weight: 500; line-height: 1.3; }
 .address { -webkit-line-clamp: 2; line-clamp: 2; font-size: 0.75rem; line-height: 1.3; min-block-size: 1.3em; color: hsl(0, 0%, 45%); }
-.footer { display: flex; align-items: center; justify-content: flex-end; gap: 0.75rem; padding-block: 0.25rem;
-  padding-inline: 1rem 0.25rem; background: hsl(0, 0%, 95%); border-block-start: 1px solid hsl(0, 0%, 85%); }
+.footer { display: flex; align-items: center; justify-content: flex-end; gap: 0.75rem;
+  padding-block: 0.25rem calc(0.25rem + 1px); padding-inline: 1rem 0.5rem; background: hsl(0, 0%, 95%); border-block-start: 1px solid hsl(0, 0%, 85%); }
 .button { display: inline-flex; align-items: center; block-size: 40px; padding-inline: 12px; font-size: 14px; font-weight: 500; letter-spacing: 0.1px; text-transform: uppercase;
   color: hsl(170, 60%, 46%); }
 </style>

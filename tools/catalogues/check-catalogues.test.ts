@@ -286,8 +286,8 @@ describe('checkCatalogues', () => {
 });
 
 describe('the key lists', () => {
-  it('hold 124 shared and 28 English-only keys, without overlap or repetition', () => {
-    expect(new Set(SHARED_KEYS).size).toBe(124);
+  it('hold 127 shared and 28 English-only keys, without overlap or repetition', () => {
+    expect(new Set(SHARED_KEYS).size).toBe(127);
     expect(new Set(ENGLISH_ONLY_KEYS).size).toBe(28);
     expect(SHARED_KEYS.filter((key) => ENGLISH_ONLY_KEYS.includes(key))).toEqual([]);
   });

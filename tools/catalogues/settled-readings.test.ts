@@ -19,8 +19,25 @@ const SETTLED: ReadonlyArray<readonly [language: string, key: string, holds: str
   // Honorific, as the catalogue's other forms of address.
   ['ne', 'contact-view-exit-billing', 'तपाईंले पहुँच कुञ्जी किन्नुभएको', 'किनेको'],
   // "Not all traffic is protected"; the faulty wordings read "no traffic is protected".
-  ['si', 'non-system-vpn-warning-title', 'ගමනාගමනය සම්පූර්ණයෙන්ම ආරක්ෂිත නොවේ', 'සියලු ගමනාගමනය ආරක්ෂිත නොවේ'],
-  ['am', 'non-system-vpn-warning-title', 'ትራፊኩ ሙሉ በሙሉ የተጠበቀ አይደለም', 'ሁሉም ትራፊክ የተጠበቀ አይደለም'],
+  ['si', 'non-system-vpn-warning-title', 'ජාල ගමනාගමනයෙන් කොටසක් ආරක්ෂිත නොවේ', 'සියලු ගමනාගමනය ආරක්ෂිත නොවේ'],
+  // "ගමනාගමනය" alone is road traffic.
+  ['si', 'non-system-vpn-warning-title', 'ජාල ගමනාගමනයෙන් කොටසක් ආරක්ෂිත නොවේ', 'ගමනාගමනය සම්පූර්ණයෙන්ම ආරක්ෂිත නොවේ'],
+  ['am', 'non-system-vpn-warning-title', 'አንዳንድ የበይነመረብ ትራፊክ የተጠበቀ አይደለም', 'ሁሉም ትራፊክ የተጠበቀ አይደለም'],
+  [
+    'fil',
+    'non-system-vpn-warning-title',
+    'Hindi lahat ng traffic ay protektado',
+    'Hindi protektado ang lahat ng traffic',
+  ],
+  ['bn', 'non-system-vpn-warning-title', 'কিছু ট্রাফিক সুরক্ষিত নয়', 'সব ট্রাফিক সুরক্ষিত নয়'],
+  ['fa', 'non-system-vpn-warning-title', 'بخشی از ترافیک محافظت نمی‌شود', 'همه ترافیک محافظت نمی‌شود'],
+  [
+    'ta',
+    'non-system-vpn-warning-title',
+    'டிராஃபிக்கின் ஒரு பகுதி பாதுகாக்கப்படவில்லை',
+    'எல்லா டிராஃபிக்கும் பாதுகாக்கப்படவில்லை',
+  ],
+  ['tr', 'non-system-vpn-warning-title', 'Trafiğin bir kısmı korunmuyor', 'Trafiğin tamamı korunmuyor'],
   ['az', 'non-system-vpn-warning-title', 'Trafikin bir hissəsi qorunmur', 'Trafikin hamısı qorunmur'],
   ['my', 'non-system-vpn-warning-title', 'ဒေတာအသွားအလာ အချို့ကို ကာကွယ်မထားပါ', 'အားလုံးကို မကာကွယ်ထားပါ'],
   ['ne', 'non-system-vpn-warning-title', 'केही ट्राफिक सुरक्षित छैन', 'सबै ट्राफिक सुरक्षित छैन'],

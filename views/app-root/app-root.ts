@@ -22,6 +22,7 @@ import {
 import { LocalizationController } from '../localization/localization-controller.ts';
 import { fireEvent } from '../events.ts';
 import { ToastController } from './toast-controller.ts';
+import { keepFocusInPage } from './focus-fallback.ts';
 import type { AppToast } from './app-toast.ts';
 import { appRootStyles } from './app-root.styles.ts';
 import type {
@@ -156,6 +157,13 @@ export class AppRoot extends LitElement {
   private isSetUp = false;
   private readonly sortedLanguages = sortLanguagesByName(LANGUAGES_AVAILABLE);
   private readonly handleLocationChange = () => this.applyRoute(readHashPath());
+
+  constructor() {
+    super();
+    // The focus stays in the page when what held it goes: on the home page, at the empty list's
+    // invitation.
+    keepFocusInPage(this, () => (this.page === this.DEFAULT_PAGE ? this.serversView?.invitation : undefined));
+  }
 
   /** The current language id; chosen at set-up, afterwards changed only by `setLanguage`. */
   get language(): string {

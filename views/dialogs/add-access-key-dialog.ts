@@ -69,6 +69,8 @@ export class AddAccessKeyDialog extends LitElement {
   @state() private hasEmptyAccessKey = true;
   @state() private hasInvalidAccessKey = true;
 
+  private errorWasShown = false;
+
   constructor() {
     super();
     this.accessKey = undefined;
@@ -83,6 +85,11 @@ export class AddAccessKeyDialog extends LitElement {
     // Every change of the key, from the property or the attribute "accesskey", is checked here,
     // before drawing, so that a check for no key shows in the same update.
     if (changed.has('accessKey')) void this.runAccessKeyChecks(this.accessKey);
+  }
+
+  protected override updated(): void {
+    if (this.showsError && !this.errorWasShown) this.revealError();
+    this.errorWasShown = this.showsError;
   }
 
   /** Sets the flags from a check of `accessKey` (undefined: no key). */
@@ -130,15 +137,16 @@ export class AddAccessKeyDialog extends LitElement {
             rows="5"
             label=${t('add-access-key-dialog-label')}
             error-text=${t('add-access-key-dialog-error-text')}
-            ?error=${!this.hasEmptyAccessKey && this.hasInvalidAccessKey}
+            ?error=${this.showsError}
             .value=${accessKey}
             .textDirection=${autoTextDirection(accessKey)}
             @input=${this.edit}
           ></md-filled-text-field>
         </div>
         <div slot="actions">
-          <md-text-button @click=${this.cancel}>${t('cancel')}</md-text-button>
+          <md-text-button aria-label=${t('cancel')} @click=${this.cancel}>${t('cancel')}</md-text-button>
           <md-filled-button
+            aria-label=${t('confirm')}
             ?disabled=${this.hasEmptyAccessKey || this.hasInvalidAccessKey}
             @click=${this.confirm}
             >${t('confirm')}</md-filled-button
@@ -164,6 +172,26 @@ export class AddAccessKeyDialog extends LitElement {
     event.preventDefault();
     fireEvent(this, 'IgnoreServerRequested', { accessKey: this.accessKey });
     this.accessKey = undefined;
+  }
+
+  private get showsError(): boolean {
+    return !this.hasEmptyAccessKey && this.hasInvalidAccessKey;
+  }
+
+  /**
+   * Scrolls the error text under the field into sight when the action bar covers it, as it does on
+   * a short screen with the on-screen keyboard up: the browser keeps only the caret in sight.
+   */
+  private revealError(): void {
+    // In the next frame, once the field has drawn its error text.
+    requestAnimationFrame(() => {
+      const field = this.renderRoot.querySelector('md-filled-text-field');
+      const actions = this.renderRoot.querySelector('[slot="actions"]');
+      if (!field || !actions) return;
+      if (field.getBoundingClientRect().bottom > actions.getBoundingClientRect().top) {
+        field.scrollIntoView({ block: 'end' });
+      }
+    });
   }
 
   private get dialog(): MdDialog | null {
@@ -200,7 +228,6 @@ export class AddAccessKeyDialog extends LitElement {
         --md-filled-text-field-container-color: var(--vantrel-card-background);
         --md-filled-text-field-label-text-color: var(--vantrel-label-color);
         --md-filled-text-field-focus-label-text-color: var(--vantrel-primary);
-        --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
       }
     `,
   ];

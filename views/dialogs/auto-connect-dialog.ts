@@ -31,8 +31,14 @@ export class AutoConnectDialog extends LitElement {
   protected override render() {
     if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
+    // Named by its heading, which stands under the tips line rather than in the control's headline.
     return html`
-      <md-dialog quick .open=${this.drawing.ready && this.open} @cancel=${this.handleDismissal}>
+      <md-dialog
+        quick
+        aria-label=${t('auto-connect-dialog-title')}
+        .open=${this.drawing.ready && this.open}
+        @cancel=${this.handleDismissal}
+      >
         <div slot="content" class="content">
           <div class="tips">
             <md-icon aria-hidden="true">emoji_objects</md-icon>
@@ -42,7 +48,9 @@ export class AutoConnectDialog extends LitElement {
           <p class="detail">${t('auto-connect-dialog-detail')}</p>
         </div>
         <div slot="actions" class="actions">
-          <md-text-button @click=${this.handleDismissal}>${t('got-it')}</md-text-button>
+          <md-text-button aria-label=${t('got-it')} @click=${this.handleDismissal}
+            >${t('got-it')}</md-text-button
+          >
         </div>
       </md-dialog>
     `;
@@ -74,6 +82,7 @@ export class AutoConnectDialog extends LitElement {
         margin-block: var(--vantrel-gutter) var(--vantrel-slim-gutter);
         font-size: 1.25rem;
         font-weight: 500;
+        line-height: var(--vantrel-heading-line-height, 1.25rem);
         color: var(--vantrel-text-color);
       }
 

@@ -37,6 +37,8 @@ export const dialogStyles = css`
     --md-dialog-container-color: var(--vantrel-app-dialog-primary-background-color);
   }
 
+  /* Capitals as a look only: Chromium names a control by its drawn text, and a screen reader may
+     spell a name in capitals letter by letter, so each action carries its label as written. */
   [slot='actions'] {
     text-transform: uppercase;
   }

@@ -27,6 +27,7 @@ export class ErrorDetailsDialog extends LitElement {
   protected override render() {
     if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
+    const copyLabel = t(this.copied ? 'error-details-dialog-copied' : 'error-details-dialog-copy');
     return html`
       <md-dialog quick .open=${this.drawing.ready && this.open} @closed=${this.cleanup}>
         <div slot="headline">${t('error-details-dialog-header')}</div>
@@ -34,10 +35,10 @@ export class ErrorDetailsDialog extends LitElement {
           <pre class="details" dir="auto" tabindex="0">${this.errorDetails ?? ''}</pre>
         </div>
         <div slot="actions">
-          <md-text-button @click=${this.copy}
-            >${t(this.copied ? 'error-details-dialog-copied' : 'error-details-dialog-copy')}</md-text-button
+          <md-text-button aria-label=${copyLabel} @click=${this.copy}>${copyLabel}</md-text-button>
+          <md-filled-button aria-label=${t('error-details-dialog-dismiss')} @click=${this.cleanup}
+            >${t('error-details-dialog-dismiss')}</md-filled-button
           >
-          <md-filled-button @click=${this.cleanup}>${t('error-details-dialog-dismiss')}</md-filled-button>
         </div>
       </md-dialog>
     `;

@@ -56,9 +56,11 @@ export class PrivacyAcknowledgementDialog extends LitElement {
   protected override render() {
     if (!this.drawing.drawn) return nothing;
     const t = (key: string) => localizedText(this.localize, key);
+    // Named by its heading, which stands under the picture rather than in the control's headline.
     return html`
       <md-dialog
         quick
+        aria-label=${t('privacy-title')}
         .open=${this.drawing.ready && this.open}
         @cancel=${this.handleCancel}
         @closed=${this.keepShownWhileOpen}
@@ -77,8 +79,11 @@ export class PrivacyAcknowledgementDialog extends LitElement {
           <p class="text">${t('privacy-text')}</p>
         </div>
         <div slot="actions" class="actions">
-          <a class="learn-more" href=${this.privacyPageUrl}>${t('learn-more')}</a>
+          <a class="learn-more" href=${this.privacyPageUrl} aria-label=${t('learn-more')}
+            >${t('learn-more')}</a
+          >
           <md-filled-button
+            aria-label=${t('got-it')}
             class=${this.keyPressed ? '' : 'no-ring-yet'}
             autofocus
             @click=${this.handleAcknowledgement}
@@ -147,6 +152,7 @@ export class PrivacyAcknowledgementDialog extends LitElement {
       .title {
         font-size: 1.25rem;
         font-weight: 500;
+        line-height: var(--vantrel-heading-line-height, 1.25rem);
         margin-block: var(--vantrel-gutter) var(--vantrel-slim-gutter);
         color: var(--vantrel-comms-dialog-primary-text-color);
       }

@@ -42,7 +42,7 @@ export class ServerInfoDialog extends LitElement {
         </div>
         <div slot="content" class="content">${messageMarkup(t(this.contentMessageId))}</div>
         <div slot="actions">
-          <md-text-button @click=${this.handleClose}>${t('okay')}</md-text-button>
+          <md-text-button aria-label=${t('okay')} @click=${this.handleClose}>${t('okay')}</md-text-button>
         </div>
       </md-dialog>
     `;

@@ -26,7 +26,8 @@ export interface ServerRenameDetail {
  * The owner (a server card) sets `open`, `localize`, `serverId` and `serverName`, and clears `open`
  * on either event. Both events are view-local: they neither bubble nor cross shadow roots, so the
  * owner listens on this element.
- * - "submit" (`CustomEvent<ServerRenameDetail>`): Save was clicked.
+ * - "submit" (`CustomEvent<ServerRenameDetail>`): Save was clicked, or Enter pressed in the field
+ *   while Save is enabled.
  * - "cancel" (`CustomEvent<undefined>`): Cancel was clicked, or the dialog started to close for any
  *   reason (Escape, a tap outside, the owner clearing `open`); it can come twice for one closing.
  */
@@ -62,12 +63,16 @@ export class ServerRenameDialog extends LitElement {
             .value=${name}
             .textDirection=${autoTextDirection(name)}
             @input=${(event: Event) => this.handleInput(event)}
+            @keydown=${(event: KeyboardEvent) => this.handleKeydown(event)}
           ></md-filled-text-field>
         </div>
         <div slot="actions">
-          <md-text-button @click=${() => this.handleClose()}>${t('cancel')}</md-text-button>
+          <md-text-button aria-label=${t('cancel')} @click=${() => this.handleClose()}
+            >${t('cancel')}</md-text-button
+          >
           <md-filled-button
-            ?disabled=${this.internalServerName === this.serverName}
+            aria-label=${t('save')}
+            ?disabled=${!this.canSave}
             @click=${() => this.handleRename()}
             >${t('save')}</md-filled-button
           >
@@ -76,8 +81,20 @@ export class ServerRenameDialog extends LitElement {
     `;
   }
 
+  /** Save is offered only for a name other than the current one. */
+  private get canSave(): boolean {
+    return this.internalServerName !== this.serverName;
+  }
+
   private handleInput(event: Event): void {
     this.internalServerName = (event.target as MdFilledTextField).value;
+  }
+
+  // Enter in the field saves, as Save would; not while an input method is still composing.
+  private handleKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing || !this.canSave) return;
+    event.preventDefault();
+    this.handleRename();
   }
 
   private handleClose(): void {
@@ -97,7 +114,6 @@ export class ServerRenameDialog extends LitElement {
         --md-filled-text-field-container-color: var(--vantrel-input-bg);
         --md-filled-text-field-input-text-color: var(--vantrel-input-text);
         --md-filled-text-field-active-indicator-color: var(--vantrel-input-border);
-        --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
         --md-filled-text-field-supporting-text-color: var(--vantrel-label-color);
       }
     `,

@@ -26,7 +26,7 @@ describe('root-header', () => {
     const { heard, stop } = listen();
     try {
       expect(navigationButton(el).textContent?.trim()).toBe('menu');
-      expect(navigationButton(el).getAttribute('aria-label')).toBe(HEADER_BUTTON_NAMES.menu);
+      expect(navigationButton(el).getAttribute('aria-label')).toBe(HEADER_BUTTON_NAMES.menu.english);
       expect(title(el)).toBe('Vantrel');
       await userEvent.click(navigationButton(el));
       await userEvent.click(addButton(el));

@@ -10,14 +10,13 @@ import './navigation-events.ts';
 export const DEFAULT_HEADER_TITLE = 'Vantrel';
 
 /**
- * Names of the header's buttons for assistive technology. The add button's comes from the
- * catalogue ("server-add") once it has loaded; the catalogues hold no texts for the other two, so
- * they are English in every language.
+ * Names of the header's buttons for assistive technology: each a catalogue key, with the English
+ * name that stands until the first catalogue has loaded.
  */
 export const HEADER_BUTTON_NAMES = {
-  menu: 'Open navigation menu',
-  back: 'Back to servers',
-  add: 'Add server',
+  menu: { key: 'menu-button-label', english: 'Open navigation menu' },
+  back: { key: 'back-button-label', english: 'Back to servers' },
+  add: { key: 'server-add', english: 'Add server' },
 } as const;
 
 const MENU_ICON = html`<span class="icon" aria-hidden="true">menu</span>`;
@@ -28,7 +27,7 @@ const BACK_ICON = html`<span class="icon" aria-hidden="true">arrow_back</span>`;
  * than home), the page title, and the add button at the end edge.
  *
  * Its owner sets `title` (through the attribute "title"; "Vantrel" shows while it is empty or
- * absent), `showBackButton`, `showAddButton` and `localize`, which names the add button. An add
+ * absent), `showBackButton`, `showAddButton` and `localize`, which names the buttons. An add
  * button that is not shown keeps its place, so the title stays in the middle of the bar.
  *
  * Fires, bubbling and composed: "ShowNavigation" (no detail) from the menu button, "ChangePage"
@@ -62,7 +61,7 @@ export class RootHeader extends LitElement {
         <button
           id="navigationButton"
           class="icon-button touch-wrapper"
-          aria-label=${back ? HEADER_BUTTON_NAMES.back : HEADER_BUTTON_NAMES.menu}
+          aria-label=${this.buttonName(back ? 'back' : 'menu')}
           @click=${() => (back ? this.returnHome() : this.openNavigation())}
         >
           <span class="touch"></span>${back ? BACK_ICON : MENU_ICON}
@@ -71,13 +70,18 @@ export class RootHeader extends LitElement {
         <button
           id="addButton"
           class="icon-button touch-wrapper ${this.showAddButton ? '' : 'absent'}"
-          aria-label=${this.localize?.('server-add') || HEADER_BUTTON_NAMES.add}
+          aria-label=${this.buttonName('add')}
           @click=${() => this.openAddAccessKey()}
         >
           <span class="touch"></span><span class="icon" aria-hidden="true">add</span>
         </button>
       </header>
     `;
+  }
+
+  private buttonName(button: keyof typeof HEADER_BUTTON_NAMES): string {
+    const { key, english } = HEADER_BUTTON_NAMES[button];
+    return this.localize?.(key) || english;
   }
 
   static override styles = [

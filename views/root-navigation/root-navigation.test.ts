@@ -153,7 +153,7 @@ describe('root-navigation', () => {
     // Still sliding out, so still drawn, but no longer in the way.
     expect(getComputedStyle(panel(el)).visibility).toBe('visible');
     expect(document.elementFromPoint(...point)).not.toBe(el);
-    expect(panel(el).inert).toBe(true);
+    expect(el.inert).toBe(true);
     await settle(el);
     expect(getComputedStyle(panel(el)).visibility).toBe('hidden');
     expect(getComputedStyle(backdrop(el)).opacity).toBe('0');

@@ -14,11 +14,8 @@ import { listEntryStyles } from '../styles/list-entry.styles.ts';
 /** The logo of the drawer's top band, drawn for the dark band in both themes. */
 export const NAVIGATION_LOGO_URL = 'images/navigation-logo.svg';
 
-/**
- * The drawer's name for assistive technology. The catalogues hold no text for it, so it is English
- * in every language, as are the header's button names.
- */
-export const DRAWER_NAME = 'Navigation menu';
+/** The drawer's name for assistive technology: a catalogue key, and its English until a catalogue has loaded. */
+export const DRAWER_NAME = { key: 'navigation-menu-label', english: 'Navigation menu' } as const;
 
 // Marks the entries that leave the app for a web page. Entries are named by their label alone:
 // Chromium counts the ligature text of an aria-hidden icon into a name taken from the content.
@@ -47,7 +44,7 @@ function deepActiveElement(): HTMLElement | null {
  *
  * While open it is a modal dialog: everything behind it is inert and hidden from assistive
  * technology, the keyboard focus stays inside its panel and goes back, on closing, to the control
- * that had it before.
+ * that had it before. While closed the drawer itself is inert.
  */
 @customElement('root-navigation')
 export class RootNavigation extends LitElement {
@@ -78,8 +75,11 @@ export class RootNavigation extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has('open')) return;
     // Taken before the update, while the focus is still where the user opened the drawer from.
-    if (changed.has('open') && this.open) this.focusBeforeOpening = deepActiveElement();
+    if (this.open) this.focusBeforeOpening = deepActiveElement();
+    // Closed, nothing of it is left for assistive technology to find or for a swipe to reach.
+    this.inert = !this.open;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -97,13 +97,12 @@ export class RootNavigation extends LitElement {
   protected override render() {
     // Escape reaches the dialog as "cancel" wherever the focus is; the owner decides on closing.
     return html`
-      <dialog aria-label=${DRAWER_NAME} @cancel=${(event: Event) => this.handleCancel(event)}>
+      <dialog
+        aria-label=${this.localize(DRAWER_NAME.key) || DRAWER_NAME.english}
+        @cancel=${(event: Event) => this.handleCancel(event)}
+      >
         <div class="backdrop" @click=${() => this.close()}></div>
-        <div
-          class="panel"
-          ?inert=${!this.open}
-          @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}
-        >
+        <div class="panel" @keydown=${(event: KeyboardEvent) => this.keepFocusInside(event)}>
           ${this.contents.drawn ? this.renderPanelContents() : nothing}
         </div>
       </dialog>
@@ -219,7 +218,7 @@ export class RootNavigation extends LitElement {
   private returnFocus(): void {
     const previous = this.focusBeforeOpening;
     this.focusBeforeOpening = null;
-    // Making the panel inert drops a focus it held onto the body.
+    // Making the drawer inert drops a focus it held onto the body.
     const active = deepActiveElement();
     const focusIsInside = this.matches(':focus-within') || active === null || active === document.body;
     if (previous?.isConnected && focusIsInside) previous.focus();
@@ -383,6 +382,15 @@ export class RootNavigation extends LitElement {
       .external {
         --md-icon-size: 16px;
         margin-inline-start: var(--vantrel-mini-gutter);
+      }
+
+      /* With reduced motion the drawer shows and goes in place, at once. */
+      @media (prefers-reduced-motion: reduce) {
+        .backdrop,
+        .panel,
+        :host([open]) .panel {
+          transition: none;
+        }
       }
     `,
   ];

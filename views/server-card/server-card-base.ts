@@ -6,6 +6,7 @@ import type { ServerListItem } from '../../model/server-list-item.ts';
 import { FirstUse } from '../first-use.ts';
 import { loadCardMenu, loadRenameDialog } from '../load-on-first-use.ts';
 import { redrawWhenListFormatReady } from '../localization/list-format.ts';
+import { MenuBesideButton } from './menu-beside-button.ts';
 import { serverRecordChanged } from './shared.ts';
 
 /**
@@ -28,6 +29,9 @@ export abstract class ServerCardBase extends LitElement {
     load: loadCardMenu,
     parts: () => this.renderRoot.querySelectorAll('md-menu'),
   });
+
+  /** Closes the open menu once its button has moved away under it. */
+  readonly menuBesideButton = new MenuBesideButton(this);
 
   /** The rename dialog, made when it first opens; should its code not load, it stays closed. */
   readonly renameDialogDrawing = new FirstUse(this, {

@@ -10,10 +10,10 @@ import { ServerCardBase } from './server-card-base.ts';
  * focus) and, like the footer's button, is named by its action and its server, the state's name
  * under it, and the footer with the error line and the Connect or Disconnect button.
  *
- * Its owner sets `server`, `localize` and `darkMode`, and gives the card its height. Fires,
- * bubbling and composed from the card: "ConnectPressed", "DisconnectPressed" and "ForgetPressed"
- * (`{serverId}`) and "RenameRequested" (`{serverId, newName}`); see `ServerListItemEvent`. The card
- * opens and closes its own rename dialog.
+ * Its owner sets `server`, `localize` and `darkMode`, and gives the card its least height; larger
+ * text makes it taller. Fires, bubbling and composed from the card: "ConnectPressed",
+ * "DisconnectPressed" and "ForgetPressed" (`{serverId}`) and "RenameRequested" (`{serverId,
+ * newName}`); see `ServerListItemEvent`. The card opens and closes its own rename dialog.
  */
 @customElement('server-hero-card')
 export class ServerHeroCard extends ServerCardBase {
@@ -66,20 +66,21 @@ export class ServerHeroCard extends ServerCardBase {
     `;
   }
 
+  // At least as tall as its owner makes it, and taller where larger text needs it.
   static override styles = [
     ...serverCardStyles,
     css`
       :host {
-        height: 100%;
+        display: flex;
+        flex-direction: column;
       }
 
       .card {
-        block-size: 100%;
+        flex: 1;
       }
 
       .middle {
         flex: 1;
-        min-block-size: 0;
         display: flex;
         flex-direction: column;
         align-items: center;
@@ -92,7 +93,6 @@ export class ServerHeroCard extends ServerCardBase {
         position: relative;
         flex: none;
         block-size: 192px;
-        max-block-size: 100%;
         aspect-ratio: 1;
         border-radius: 50%;
         --md-ripple-hover-color: var(--vantrel-primary);

@@ -122,6 +122,7 @@ export function getSharedComponents(card: ServerCardBase): SharedComponents {
     if (!menu) return;
     if (!menu.anchorElement && card.menuButton) menu.anchorElement = card.menuButton;
     menu.open = !menu.open;
+    if (menu.open) card.menuBesideButton.watch();
   };
 
   // Names and addresses come from outside: bound as text, each isolated from the text around it
@@ -185,7 +186,10 @@ export function getSharedComponents(card: ServerCardBase): SharedComponents {
   return { messages, dispatchers, elements };
 }
 
-/** The look both cards share; each card adds its own layout. */
+/**
+ * The look both cards share; each card adds its own layout. The menu and Connect buttons keep off
+ * the card's end and bottom edges, which would cut their focus rings.
+ */
 export const serverCardStyles = [
   lightControlStyles,
   css`
@@ -267,6 +271,7 @@ export const serverCardStyles = [
     /* Raised by the top row's slim gutter less the mini one, as the name's first line sits. */
     .menu-button {
       margin-block: calc(-1 * var(--vantrel-mini-gutter) - 4px);
+      margin-inline-end: 0;
       color: var(--vantrel-label-color);
       --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
     }
@@ -286,8 +291,8 @@ export const serverCardStyles = [
       align-items: center;
       justify-content: flex-end;
       gap: var(--vantrel-slim-gutter);
-      padding-block: var(--vantrel-mini-gutter);
-      padding-inline: var(--vantrel-gutter) var(--vantrel-mini-gutter);
+      padding-block: var(--vantrel-mini-gutter) calc(var(--vantrel-mini-gutter) + 1px);
+      padding-inline: var(--vantrel-gutter) calc(2 * var(--vantrel-mini-gutter));
       background: var(--vantrel-card-footer);
       border-block-start: var(--vantrel-hairline);
     }

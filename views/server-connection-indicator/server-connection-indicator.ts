@@ -102,6 +102,9 @@ export class ServerConnectionIndicator extends LitElement {
     this.settleTimer = undefined;
   }
 
+  // With reduced motion the turning states hold still, their circles turned apart (the other way
+  // while disconnecting), so that the picture still tells them from the settled states; colours
+  // change at once.
   static override styles = css`
     :host {
       display: block;
@@ -180,6 +183,26 @@ export class ServerConnectionIndicator extends LitElement {
     .circles[data-state='disconnecting'] svg {
       animation-name: turn-back;
       animation-direction: reverse;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .circles {
+        transition: none;
+      }
+      .circles[data-state] svg {
+        animation: none;
+      }
+      [data-state$='connecting'] {
+        --turned: 120deg;
+      }
+      [data-state='disconnecting'] {
+        --turned: -120deg;
+      }
+      .medium {
+        transform: rotate(var(--turned));
+      }
+      .small {
+        transform: rotate(calc(2 * var(--turned)));
+      }
     }
     /* One turn in the first 60% of the cycle, then rest. The easing sits on the turning
        keyframe so the rest stays still; played in reverse it applies to the backward progress. */

@@ -1,5 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { ItemHeights } from './item-heights.ts';
+import { scrollContextOf, visibleBand, type ScrollContext } from './scroll-context.ts';
 
 /** What a windowed list draws in its container, in order: an item, or the room of items not drawn. */
 export type ListEntry = { position: number } | { gap: string; height: number };
@@ -7,10 +8,11 @@ export type ListEntry = { position: number } | { gap: string; height: number };
 export interface ListWindowOptions {
   /** How many items the list holds now. */
   length(): number;
-  /** The element whose children are the drawn items and the gaps; the first item starts at its top. */
+  /**
+   * The element whose children are what the host draws of `entries`, one child each and in their
+   * order; the first item starts at its top.
+   */
   container(): HTMLElement | null | undefined;
-  /** The position of a drawn item (a child of the container), or undefined for a gap. */
-  positionOf(element: Element): number | undefined;
   /** Whether a drawn item holds something its user would lose if it went: an open menu, motion. */
   inUse(element: HTMLElement): boolean;
   /** The space below each item. */
@@ -24,15 +26,20 @@ const OVERSCAN_SCREENS = 1;
 /** Items kept on each side of the focused one, so that Tab and Shift+Tab always find the next. */
 const FOCUS_NEIGHBOURS = 2;
 
-type Drawn = Array<[position: number, element: HTMLElement]>;
+/**
+ * What stays where it is on screen while heights turn out other than estimated: the first item
+ * on screen (its top, as far down the scrolled content as it was), or, once the user has scrolled
+ * to the very end of the list, that end.
+ */
+type Anchor = { element: Element; line: number } | 'end';
 
 /**
  * Draws only the items of a long list that are on screen or near it, in the page's normal flow:
  * the items not drawn are stood in for by gaps of their height, so that the list is as long as it
  * will be, scrolls in whatever element scrolls it, and its items keep their width, their place in
  * the focus order and their popups. Items are kept by position; one that holds the focus or is in
- * use stays drawn wherever the page scrolls. Where a height turns out other than estimated, the
- * item on screen stays where it was.
+ * use stays drawn wherever the page scrolls, and so do the first and the last, where the focus
+ * enters the list from before and after it.
  */
 export class ListWindow implements ReactiveController {
   /** What the host draws, as of its current update. */
@@ -40,17 +47,24 @@ export class ListWindow implements ReactiveController {
 
   private readonly heights: ItemHeights;
   /** The part of the list on screen, from its first item's top; until measured, the first screen. */
-  private band = { top: 0, bottom: 1000 };
+  private band = { top: 0, bottom: window.innerHeight };
   private range = { first: 0, last: -1 };
-  /** The elements that clip the list, nearest first; the nearest that scrolls is kept in step. */
-  private clippers: Element[] = [];
+  private context: ScrollContext = { ancestors: [], clippers: [], scroller: undefined };
+  /** The items drawn, by position, as of the host's last update; and in order. */
+  private drawn = new Map<Element, number>();
+  private drawnInOrder: Array<[position: number, element: Element]> = [];
   private listeners?: AbortController;
+  /** Listens to the scrolling of the ancestors found last, until they change. */
+  private ancestorListeners?: AbortController;
   private frame?: number;
   private heightsChanged = false;
-  /** The items being measured, each with its last height, and the container. */
-  private readonly sizes = new Map<Element, number>();
+  /** Set when what clips and scrolls the list must be found again before it is next measured. */
+  private contextStale = true;
+  private containerWidth = 0;
+  /** The items, the container and the clippers whose sizes are observed. */
+  private readonly watched = new Set<Element>();
   private resizeObserver?: ResizeObserver;
-  private anchor?: { element: Element; top: number };
+  private anchor?: Anchor;
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
@@ -63,26 +77,23 @@ export class ListWindow implements ReactiveController {
   hostConnected(): void {
     this.listeners = new AbortController();
     const listening = { passive: true, signal: this.listeners.signal };
-    // Found now that the host is on the page: the list must hear whichever element scrolls it.
-    this.clippers = [];
-    for (let node = parentOf(this.host); node; node = parentOf(node)) {
-      if (!(node instanceof Element)) continue;
-      node.addEventListener('scroll', this.schedule, listening);
-      const { overflowX, overflowY } = getComputedStyle(node);
-      if (overflowY !== 'visible' || overflowX !== 'visible') this.clippers.push(node);
-    }
-    this.band.bottom = window.innerHeight;
-    for (const type of ['scroll', 'resize']) window.addEventListener(type, this.schedule, listening);
+    window.addEventListener('scroll', this.onScroll, listening);
+    window.addEventListener('resize', this.onLayoutChange, listening);
     // Redrawn at once, so that the focused item's neighbours are there for the next Tab.
     this.host.addEventListener('focusin', () => this.host.requestUpdate(), listening);
+    this.host.addEventListener('keydown', this.onKeyDown, { signal: this.listeners.signal });
     this.resizeObserver = new ResizeObserver((entries) => this.onResize(entries));
-    this.schedule();
+    // Found at the next frame, not now: reading styles in the middle of the first drawing would
+    // lay the page out once more before it is first painted.
+    this.onLayoutChange();
   }
 
   hostDisconnected(): void {
     this.listeners?.abort();
+    this.ancestorListeners?.abort();
+    this.context = { ancestors: [], clippers: [], scroller: undefined };
     this.resizeObserver?.disconnect();
-    this.sizes.clear();
+    this.watched.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }
@@ -96,47 +107,104 @@ export class ListWindow implements ReactiveController {
       for (let position = Math.max(0, first); position <= Math.min(last, length - 1); position++)
         positions.add(position);
     };
+    add(0, 0);
     add(this.range.first, this.range.last);
-    const drawn = this.drawnItems();
-    for (const [position, element] of drawn) {
+    add(length - 1, length - 1);
+    for (const [element, position] of this.drawn) {
+      if (!(element instanceof HTMLElement)) continue;
       if (element.matches(':focus-within')) add(position - FOCUS_NEIGHBOURS, position + FOCUS_NEIGHBOURS);
       else if (this.options.inUse(element)) add(position, position);
     }
     this.entries = this.layout([...positions].sort((a, b) => a - b));
-    this.anchor = this.findAnchor(drawn);
+    this.anchor = this.findAnchor();
   }
 
   hostUpdated(): void {
     const container = this.options.container();
-    // The container changes size when its page is shown again, which no scroll announces.
-    const measured = container ? [container, ...this.drawnItems().map(([, element]) => element)] : [];
-    for (const element of this.sizes.keys()) {
-      if (element.isConnected) continue;
-      this.resizeObserver?.unobserve(element);
-      this.sizes.delete(element);
+    this.drawn = new Map();
+    const children = container?.children ?? [];
+    if (children.length === this.entries.length) {
+      this.entries.forEach((entry, index) => {
+        if ('position' in entry) this.drawn.set(children[index], entry.position);
+      });
     }
-    const made: Array<Promise<unknown>> = [];
-    for (const element of measured) {
-      if (this.sizes.has(element)) continue;
-      this.sizes.set(element, 0);
-      this.resizeObserver?.observe(element);
-      made.push((element as Partial<ReactiveControllerHost>).updateComplete ?? Promise.resolve());
-    }
+    this.drawnInOrder = [...this.drawn].map(([element, position]) => [position, element]);
+    const made = this.watch(container ? [container, ...this.drawn.keys(), ...this.context.clippers] : []);
     // Items made now have their height once they have drawn themselves, before the next paint.
-    const anchor = this.anchor;
-    void Promise.all(made).then(() => this.keepInPlace(anchor));
+    const drawing = made.map(
+      (element) => (element as Partial<ReactiveControllerHost>).updateComplete ?? Promise.resolve(),
+    );
+    void Promise.all(drawing).then(() => this.holdAnchor());
+  }
+
+  /** Watches the sizes of `elements` and of no others; answers those watched anew. */
+  private watch(elements: Element[]): Element[] {
+    const wanted = new Set(elements);
+    for (const element of this.watched) {
+      if (wanted.has(element)) continue;
+      this.resizeObserver?.unobserve(element);
+      this.watched.delete(element);
+    }
+    const made = elements.filter((element) => !this.watched.has(element));
+    for (const element of made) {
+      this.watched.add(element);
+      this.resizeObserver?.observe(element);
+    }
+    return made;
   }
 
   /**
-   * Runs once per frame at most: reads where the list is and redraws if that changed, or if
-   * heights were measured since (never within the measuring itself, which would change the sizes
-   * being observed in the same frame).
+   * A scroll of the element that scrolls the list moves it, nothing more; one of any other
+   * element it is drawn in (a scroller styled since, or the document) may mean that what
+   * scrolls it has changed.
+   */
+  private readonly onScroll = (event: Event): void => {
+    const scroller = this.context.scroller;
+    const fromScroller =
+      event.currentTarget === scroller ||
+      (event.currentTarget === window && scroller === document.scrollingElement);
+    if (!fromScroller) this.contextStale = true;
+    this.schedule();
+  };
+
+  /**
+   * Home and End go to the list's ends at once. The browser's own glides there aim at where the end
+   * was when the key was pressed, and the end moves as the items on the way are measured.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const { scroller } = this.context;
+    if (!scroller || event.defaultPrevented || event.altKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'Home' && event.key !== 'End') return;
+    // A field's caret, a menu's or a dialog's own Home and End stay theirs.
+    const inPopupOrField = event
+      .composedPath()
+      .some(
+        (node) =>
+          node instanceof HTMLElement &&
+          (node.isContentEditable || node.matches('input, textarea, select, [role="menu"], dialog')),
+      );
+    if (inPopupOrField) return;
+    event.preventDefault();
+    scroller.scrollTop = event.key === 'End' ? scroller.scrollHeight : 0;
+  };
+
+  /** What clips and scrolls the list is found again at the next frame. */
+  private readonly onLayoutChange = (): void => {
+    this.contextStale = true;
+    this.schedule();
+  };
+
+  /**
+   * Runs once per frame at most: finds again what clips and scrolls the list where that may have
+   * changed, reads where the list is, and redraws if that changed, or if heights were measured
+   * since (never within the measuring itself, which would change the sizes being observed in the
+   * same frame).
    */
   private readonly schedule = (): void => {
     if (this.frame !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      this.measureBand();
+      if (!this.measure()) return;
       const range = this.visibleRange();
       const moved = range.first !== this.range.first || range.last !== this.range.last;
       if (moved || this.heightsChanged) this.host.requestUpdate();
@@ -147,40 +215,53 @@ export class ListWindow implements ReactiveController {
   private onResize(entries: ResizeObserverEntry[]): void {
     for (const { target, borderBoxSize } of entries) {
       const height = borderBoxSize[0]?.blockSize ?? 0;
-      const position = this.options.positionOf(target);
-      const previous = this.sizes.get(target);
-      if (!target.isConnected || !(height > 0) || previous === undefined) continue;
-      this.sizes.set(target, height);
+      if (!this.watched.has(target) || !(height > 0)) continue;
+      const position = this.drawn.get(target);
       if (position === undefined) {
-        this.schedule();
-        continue;
-      }
-      // A drawn item that grew or shrank above the screen would move what is on it.
-      if (previous > 0 && height !== previous && target.getBoundingClientRect().bottom <= this.visibleTop()) {
-        this.scroller()?.scrollBy(0, height - previous);
-      }
-      if (this.heights.measure(position, height + this.options.itemGap)) {
+        // The container grows with the heights measured; only a new width, or a clipper's new
+        // size, tells of a layout around the list that may have changed.
+        const width = borderBoxSize[0]?.inlineSize ?? 0;
+        if (target !== this.options.container() || width !== this.containerWidth) this.onLayoutChange();
+        else this.schedule();
+        if (target === this.options.container()) this.containerWidth = width;
+      } else if (this.heights.measure(position, height + this.options.itemGap)) {
         this.heightsChanged = true;
         this.schedule();
       }
     }
+    // An item that grew or shrank moves what is drawn after it.
+    if (this.heightsChanged) this.holdAnchor();
   }
 
-  /** Reads the part of the list on screen, in the list's own offsets. */
-  private measureBand(): void {
+  /** Reads what scrolls the list and which part of it is on screen; false while it is not laid out. */
+  private measure(): boolean {
     const container = this.options.container();
     // Not laid out (its page is hidden): keep what was drawn.
-    if (!container?.getClientRects().length) return;
+    if (!container?.getClientRects().length) return false;
+    if (this.contextStale) this.followAncestors(scrollContextOf(this.host));
+    this.contextStale = false;
     const origin = container.getBoundingClientRect().top + parseFloat(getComputedStyle(container).paddingTop);
-    const bottom = Math.min(
-      window.innerHeight,
-      ...this.clippers.map((clipper) => clipper.getBoundingClientRect().bottom),
-    );
-    this.band = { top: this.visibleTop() - origin, bottom: bottom - origin };
+    const { top, bottom } = visibleBand(this.context.clippers);
+    this.band = { top: top - origin, bottom: bottom - origin };
+    this.anchor = this.findAnchor();
+    return true;
   }
 
-  private visibleTop(): number {
-    return Math.max(0, ...this.clippers.map((clipper) => clipper.getBoundingClientRect().top));
+  /** Listens to the scrolling of every element the list is drawn in, and watches the clippers' sizes. */
+  private followAncestors(context: ScrollContext): void {
+    const same = (a: readonly Element[], b: readonly Element[]) =>
+      a.length === b.length && a.every((element, index) => element === b[index]);
+    const previous = this.context;
+    this.context = context;
+    if (!same(previous.clippers, context.clippers)) {
+      const container = this.options.container();
+      this.watch(container ? [container, ...this.drawn.keys(), ...context.clippers] : []);
+    }
+    if (same(previous.ancestors, context.ancestors)) return;
+    this.ancestorListeners?.abort();
+    this.ancestorListeners = new AbortController();
+    const listening = { passive: true, signal: this.ancestorListeners.signal };
+    for (const ancestor of context.ancestors) ancestor.addEventListener('scroll', this.onScroll, listening);
   }
 
   private visibleRange(): { first: number; last: number } {
@@ -206,40 +287,42 @@ export class ListWindow implements ReactiveController {
     return entries;
   }
 
-  private drawnItems(): Drawn {
-    const items: Drawn = [];
-    for (const child of this.options.container()?.children ?? []) {
-      const position = this.options.positionOf(child);
-      if (position !== undefined && child instanceof HTMLElement) items.push([position, child]);
+  /** Where the list's reader is, before anything moves: at its scrolled end, or at an item. */
+  private findAnchor(): Anchor | undefined {
+    const { scroller, clippers } = this.context;
+    const container = this.options.container();
+    if (!scroller || !container?.getClientRects().length) return undefined;
+    const { top, bottom } = visibleBand(clippers);
+    const scrolledToEnd =
+      scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (scrolledToEnd && container.getBoundingClientRect().bottom <= bottom + 1) return 'end';
+    // The heights tell where to look; the boxes, as laid out now, tell which item it is.
+    const items = this.drawnInOrder;
+    const guess = this.heights.positionAt(top - container.getBoundingClientRect().top);
+    const at = items.findIndex(([position]) => position >= guess);
+    let index = at === -1 ? items.length - 1 : Math.max(0, at - 1);
+    while (index > 0 && items[index - 1][1].getBoundingClientRect().bottom > top) index--;
+    for (; index < items.length; index++) {
+      const box = items[index][1].getBoundingClientRect();
+      if (box.bottom > top) return { element: items[index][1], line: box.top + scroller.scrollTop };
     }
-    return items;
+    return undefined;
   }
 
-  /** The first drawn item on screen, and where it is, before the host redraws. */
-  private findAnchor(drawn: Drawn): ListWindow['anchor'] {
-    const top = this.visibleTop();
-    const element = drawn.find(([, item]) => item.getBoundingClientRect().bottom > top)?.[1];
-    return element && { element, top: element.getBoundingClientRect().top };
+  /**
+   * The one scroll correction: after the list redrew or its items changed size, scrolls it back
+   * to its end, or by as much as the anchored item moved down the content, then anchors anew.
+   */
+  private holdAnchor(): void {
+    const { scroller } = this.context;
+    const anchor = this.anchor;
+    if (!scroller || !anchor) return;
+    if (anchor === 'end') {
+      scroller.scrollTop = scroller.scrollHeight;
+    } else if (anchor.element.isConnected) {
+      const moved = anchor.element.getBoundingClientRect().top + scroller.scrollTop - anchor.line;
+      if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+    }
+    this.anchor = this.findAnchor();
   }
-
-  /** Scrolls by as much as the item that was first on screen moved in the redrawing. */
-  private keepInPlace(anchor: ListWindow['anchor']): void {
-    if (!anchor?.element.isConnected) return;
-    const moved = anchor.element.getBoundingClientRect().top - anchor.top;
-    if (Math.abs(moved) >= 1) this.scroller()?.scrollBy(0, moved);
-  }
-
-  /** The nearest element that scrolls the list. */
-  private scroller(): Element | undefined {
-    return (
-      this.clippers.find((clipper) => clipper.scrollHeight > clipper.clientHeight) ??
-      document.scrollingElement ??
-      undefined
-    );
-  }
-}
-
-/** The next node up in the composed tree: through shadow roots to their hosts. */
-function parentOf(node: Node): Node | null {
-  return node instanceof ShadowRoot ? node.host : node.parentNode;
 }

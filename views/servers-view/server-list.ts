@@ -1,28 +1,25 @@
 import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
 import '../server-card/server-hero-card.ts';
 import '../server-card/server-row-card.ts';
 import type { ServerRowCard } from '../server-card/server-row-card.ts';
-import { loadListWindow } from '../load-on-first-use.ts';
-import type { ListEntry, ListWindow, ListWindowOptions } from './list-window.ts';
+import { ListWindow, type ListEntry } from './list-window.ts';
 
 /** The space between row cards, and around them. */
 const ROW_GAP_PX = 8;
 /** A row card with a one-line name and address, before any card has been measured. */
 const ROW_CARD_HEIGHT_PX = 112;
-/** Row cards drawn before the list knows where it is on screen: two phone screens' worth. */
-const FIRST_CARDS = 16;
 
 /**
  * The cards of the servers: one hero card when there is exactly one server, else one row card per
  * server in list order. Row cards are handed their entries by position, so after a change each
  * card keeps its own indicator, menu and rename dialog and shows whichever server is now at its
- * place. Only the row cards on screen and near it are drawn, whatever the list's length; a card
- * in use (focused, with its menu or rename dialog open, or its indicator turning) stays drawn, and each
- * card tells assistive technology its place in the whole list.
+ * place. Only the row cards on screen and near it are drawn, whatever the list's length; the first
+ * and the last, and a card in use (focused, with its menu or rename dialog open, or its indicator
+ * turning) stay drawn, and each card tells assistive technology its place in the whole list.
  *
  * Its owner sets `servers`, `localize` and `darkMode`.
  */
@@ -32,20 +29,13 @@ export class ServerList extends LitElement {
   @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
   @property({ type: Boolean }) darkMode = false;
 
-  /** Follows the page's scrolling once its code has loaded, after the first paint. */
-  @state() private window?: ListWindow;
-  /** Set when that code could not load: the list is then drawn whole. */
-  @state() private windowFailed = false;
-
-  private readonly windowOptions: ListWindowOptions = {
+  private readonly window = new ListWindow(this, {
     length: () => this.rowCount,
     container: () => this.renderRoot?.querySelector?.<HTMLElement>('.rows'),
-    positionOf: (element) =>
-      element.localName === 'server-row-card' ? Number(element.getAttribute('aria-posinset')) - 1 : undefined,
     inUse: (element) => rowCardInUse(element as ServerRowCard),
     itemGap: ROW_GAP_PX,
     itemHeight: ROW_CARD_HEIGHT_PX,
-  };
+  });
 
   get hasSingleServer(): boolean {
     return this.servers?.length === 1;
@@ -53,23 +43,6 @@ export class ServerList extends LitElement {
 
   private get rowCount(): number {
     return this.hasSingleServer ? 0 : (this.servers?.length ?? 0);
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.window || this.windowFailed) return;
-    void loadListWindow().then((ListWindowClass) => {
-      if (ListWindowClass) this.window ??= new ListWindowClass(this, this.windowOptions);
-      else this.windowFailed = true;
-    });
-  }
-
-  /** Until the list follows the page, its first cards, and room for the others. */
-  private firstEntries(): ListEntry[] {
-    const count = this.windowFailed ? this.rowCount : Math.min(this.rowCount, FIRST_CARDS);
-    const entries: ListEntry[] = Array.from({ length: count }, (_, position) => ({ position }));
-    const rest = (this.rowCount - count) * (ROW_CARD_HEIGHT_PX + ROW_GAP_PX);
-    return rest > 0 ? [...entries, { gap: 'end', height: rest }] : entries;
   }
 
   protected override render() {
@@ -84,7 +57,7 @@ export class ServerList extends LitElement {
     if (servers.length === 0) return nothing;
     // Keyed by position, not by server id: cards are reused by position.
     return html`<div class="rows" role="list">
-      ${repeat(this.window?.entries ?? this.firstEntries(), entryKey, (entry) =>
+      ${repeat(this.window.entries, entryKey, (entry) =>
         'gap' in entry
           ? html`<div class="gap" aria-hidden="true" style="block-size: ${entry.height}px"></div>`
           : html`<server-row-card
@@ -107,7 +80,7 @@ export class ServerList extends LitElement {
     }
 
     server-hero-card {
-      block-size: 400px;
+      min-block-size: 400px;
     }
 
     .rows {

@@ -150,13 +150,56 @@ describe('servers-view with a long list', () => {
   const names = (el: ServersView) => rowCards(el).map((card) => card.server.name);
   const focusedCard = (el: ServersView) => list(el).shadowRoot?.activeElement;
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
   /** The page scrolls by itself below the header, as in the app: the page, not the window. */
+  const SCROLLING_PAGE = { display: 'block', height: '600px', overflowY: 'auto' };
+
+  /** Mounted as the app mounts it: its page is styled to scroll before the list is attached. */
   async function longList(): Promise<ServersView> {
-    const el = await mount('servers-view', { servers });
-    Object.assign(el.style, { display: 'block', height: '600px', overflowY: 'auto' });
+    const el = await mount('servers-view', { servers }, { style: SCROLLING_PAGE });
     await vi.waitFor(() => expect(rowCards(el).length).toBeGreaterThan(0));
     return el;
+  }
+
+  /** The positions of the cards that show within `scroller`, top to bottom. */
+  function shownPositions(el: ServersView, scroller: Element): number[] {
+    const box = scroller.getBoundingClientRect();
+    return rowCards(el)
+      .filter((card) => {
+        const r = card.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      })
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((card) => Number(card.getAttribute('aria-posinset')));
+  }
+
+  /** Consecutive cards fill `scroller`, the first of them past `after`. */
+  async function expectFilledFrom(el: ServersView, scroller: Element, after: number): Promise<void> {
+    await vi.waitFor(() => {
+      const shown = shownPositions(el, scroller);
+      expect(shown.length).toBeGreaterThan(3);
+      expect(shown[0]).toBeGreaterThan(after);
+      expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+    });
+  }
+
+  /** Waits until the list has measured what it drew and stopped redrawing. */
+  async function quiet(el: ServersView): Promise<void> {
+    for (let frame = 0; frame < 5; frame++) {
+      await settle(list(el));
+      await nextFrame();
+    }
+  }
+
+  /** Every node under `root`, through shadow roots: what a page holds, comments included. */
+  function nodeCount(root: Node): number {
+    let count = 0;
+    const walk = (node: Node) => {
+      count += 1;
+      if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+      node.childNodes.forEach(walk);
+    };
+    walk(root);
+    return count;
   }
 
   it('draws only the cards near the viewport, each telling its place in the whole list', async () => {
@@ -175,20 +218,66 @@ describe('servers-view with a long list', () => {
   it('draws the cards of the place the page is scrolled to, and the last ones at its end', async () => {
     const el = await longList();
     el.scrollTop = el.scrollHeight / 2;
-    await vi.waitFor(() => {
-      const shown = rowCards(el).filter((card) => {
-        const box = card.getBoundingClientRect();
-        return box.bottom > el.getBoundingClientRect().top && box.top < el.getBoundingClientRect().bottom;
-      });
-      expect(shown.length).toBeGreaterThan(3);
-      expect(Number(shown[0].getAttribute('aria-posinset'))).toBeGreaterThan(LONG / 4);
-    });
-    // The list's height is an estimate until its cards are measured, so the end moves at first.
-    await vi.waitFor(() => {
-      el.scrollTop = el.scrollHeight;
-      expect(names(el)).toContain(`Server ${LONG - 1}`);
-    });
+    await expectFilledFrom(el, el, LONG / 4);
+    el.scrollTop = el.scrollHeight;
+    await vi.waitFor(() => expect(shownPositions(el, el).at(-1)).toBe(LONG));
     expect(rowCards(el).length).toBeLessThan(60);
+  });
+
+  it('keeps the first and the last card drawn, where the focus enters the list', async () => {
+    const el = await longList();
+    el.scrollTop = el.scrollHeight / 2;
+    await expectFilledFrom(el, el, LONG / 4);
+    const drawn = rowCards(el).map((card) => Number(card.getAttribute('aria-posinset')));
+    expect([drawn[0], drawn.at(-1)]).toEqual([1, LONG]);
+  });
+
+  it('leaves no nodes behind, however far and often the page jumps', async () => {
+    const el = await longList();
+    await settle(list(el));
+    const settled = nodeCount(el);
+    for (let trip = 0; trip < 20; trip++) {
+      for (const place of [el.scrollHeight / 2, el.scrollHeight, 0]) {
+        el.scrollTop = place;
+        await nextFrame();
+        await nextFrame();
+      }
+    }
+    await settle(list(el));
+    await expectFilledFrom(el, el, 0);
+    expect(nodeCount(el) - settled).toBeLessThan(40);
+  });
+
+  it('follows a scroller it is slotted into', async () => {
+    const host = await mount('div');
+    host.attachShadow({ mode: 'open' }).innerHTML =
+      '<div id="scroller" style="height: 600px; overflow-y: auto"><slot></slot></div>';
+    const scroller = part(host, '#scroller');
+    const el = await mount('servers-view', { servers }, { parent: host });
+    await vi.waitFor(() => expect(rowCards(el).length).toBeGreaterThan(0));
+    await quiet(el);
+    for (const place of [10_000, 20_000]) {
+      scroller.scrollTop = place;
+      await expectFilledFrom(el, scroller, place / 200);
+    }
+    host.remove();
+  });
+
+  it('shows the cards of its place again when its page comes back', async () => {
+    const el = await longList();
+    el.scrollTop = el.scrollHeight / 2;
+    await expectFilledFrom(el, el, LONG / 4);
+    const place = shownPositions(el, el)[0];
+    // As the app switches pages: the page leaves the layout, then comes back to it.
+    el.style.display = 'none';
+    await nextFrame();
+    // Meanwhile a server goes, and the phone turns: the cards come back narrower, and taller.
+    el.servers = servers.slice(0, LONG - 1);
+    el.style.width = '200px';
+    await settle(el);
+    el.style.display = 'block';
+    await expectFilledFrom(el, el, place - 2);
+    expect(Math.abs(shownPositions(el, el)[0] - place)).toBeLessThanOrEqual(1);
   });
 
   it('still hands entries to the cards drawn by position, each keeping its own state', async () => {
@@ -206,15 +295,28 @@ describe('servers-view with a long list', () => {
 
   it('keeps a card in use drawn, in its place, when the page scrolls far from it', async () => {
     const el = await longList();
-    const [, second] = rowCards(el);
+    const [first, second] = rowCards(el);
     second.isRenameDialogOpen = true;
     await settle(second);
     el.scrollTop = el.scrollHeight / 2;
     await vi.waitFor(() => expect(names(el)).not.toContain('Server 5'));
     await nextFrame();
-    expect(rowCards(el)).toContain(second);
-    expect(second.getBoundingClientRect().top - rowCards(el)[0].getBoundingClientRect().top).toBe(0);
+    expect(rowCards(el).slice(0, 2)).toEqual([first, second]);
+    expect(second.getBoundingClientRect().top - first.getBoundingClientRect().bottom).toBe(8);
     second.isRenameDialogOpen = false;
+  });
+
+  it('closes an open menu once the page scrolls under it, and leaves the page where it went', async () => {
+    const el = await longList();
+    const card = rowCards(el)[2];
+    await userEvent.click(part(card, '#menuButton'));
+    await vi.waitFor(() => expect(card.menu?.open).toBe(true));
+    await nextFrame();
+    expect(card.menu?.open).toBe(true);
+    el.scrollTop += 150;
+    await vi.waitFor(() => expect(card.menu?.open).toBe(false));
+    await settle(card);
+    expect(el.scrollTop).toBe(150);
   });
 
   it('takes the focus card by card with Tab, beyond the cards first drawn', async () => {

@@ -43,6 +43,11 @@ export class ServersView extends LitElement {
     return purchaseHelpText(this.localize);
   }
 
+  /** The empty list's invitation to add a server; none while the page shows servers. */
+  get invitation(): HTMLButtonElement | null {
+    return this.renderRoot?.querySelector<HTMLButtonElement>('button.add-server') ?? null;
+  }
+
   requestPromptAddServer(): void {
     fireEvent(this, 'add-server');
   }

@@ -64,8 +64,18 @@ const iconFontFaces = unsafeCSS(
   ).join('\n'),
 );
 
+// Myanmar and Khmer stack marks high above and deep below their letters: their headings need
+// taller lines than Latin ones, or the marks of one line touch the next.
+const tallScriptHeadings = css`
+  :root:is(:lang(my), :lang(km)) {
+    --vantrel-heading-line-height: 1.6;
+    --md-dialog-headline-line-height: var(--vantrel-heading-line-height);
+  }
+`;
+
 // The focus ring's colour reaches 3:1 against every surface of its theme, the header and the
-// privacy notice (dark in both themes) included.
+// privacy notice (dark in both themes) included. Text fields and the select show their focus by
+// the line under them, in the ring's colour; the kit draws that line 3 px, the ring's width.
 /**
  * The document's style sheet: the `--vantrel-*` tokens (light on the root element, dark while it
  * has the class "dark"), the controls' theme settings derived from them, the document rules and
@@ -153,6 +163,8 @@ export const globalStyles: CSSResult = css`
     --md-menu-container-color: var(--vantrel-card-background);
     --md-focus-ring-color: var(--vantrel-focus-ring-color);
     --md-focus-ring-width: var(--vantrel-focus-ring-width);
+    --md-filled-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
+    --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-focus-ring-color);
 
     /* Controls, older generation */
     --mdc-theme-primary: var(--vantrel-primary);
@@ -184,6 +196,8 @@ export const globalStyles: CSSResult = css`
 
     color-scheme: dark;
   }
+
+  ${tallScriptHeadings}
 
   /* Zero specificity, so a view's own declaration always wins. */
   :where(:not(:root)) {

@@ -20,14 +20,20 @@ export async function settle(element: Element): Promise<void> {
   }
 }
 
-/** A fresh element of `tag` with `properties`, attached to the document and rendered. */
+/**
+ * A fresh element of `tag` with `properties`, attached to `parent` (the document's body unless
+ * given) and rendered. `style` is set before it is attached, as the app's style sheets are there
+ * before its elements.
+ */
 export async function mount<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   properties: Partial<HTMLElementTagNameMap[K]> = {},
+  { style, parent = document.body }: { style?: Partial<CSSStyleDeclaration>; parent?: Node } = {},
 ): Promise<HTMLElementTagNameMap[K]> {
   const element = document.createElement(tag);
   Object.assign(element, properties);
-  document.body.append(element);
+  Object.assign(element.style, style);
+  parent.appendChild(element);
   mounted.push(element);
   await settle(element);
   return element;

@@ -50,6 +50,8 @@ export class ContactView extends LitElement {
   @state() private isFormSubmitting = false;
   /** Shared with the form, which writes its fields' texts into it. */
   @state() private formValues: FormValues = {};
+  /** Whether the select's menu is open, which turns its arrow up. */
+  @state() private issueMenuOpen = false;
 
   readonly formRef = createRef<SupportForm>();
 
@@ -107,7 +109,10 @@ export class ContactView extends LitElement {
           .value=${live(this.selectedIssueType ?? '')}
           .displayText=${issueText}
           @change=${this.selectIssue}
+          @opening=${() => (this.issueMenuOpen = true)}
+          @closing=${() => (this.issueMenuOpen = false)}
         >
+          ${this.renderSelectArrow()}
           ${ContactView.ISSUES.map(
             (issue) => html`
               <md-select-option value=${issue} ?selected=${issue === this.selectedIssueType}>
@@ -126,6 +131,14 @@ export class ContactView extends LitElement {
         ></support-form>
       </div>
     `;
+  }
+
+  // In place of the kit's own arrow, which assistive technology meets as an unnamed picture.
+  private renderSelectArrow() {
+    const points = this.issueMenuOpen ? '7 15 12 10 17 15' : '7 10 12 15 17 10';
+    return html`<svg slot="trailing-icon" class="arrow" viewBox="7 10 10 5" aria-hidden="true">
+      <polygon points=${points}></polygon>
+    </svg>`;
   }
 
   static override styles = css`
@@ -159,9 +172,13 @@ export class ContactView extends LitElement {
       --md-filled-select-text-field-label-text-color: var(--vantrel-label-color);
       --md-filled-select-text-field-label-text-size: 0.875rem;
       --md-filled-select-text-field-focus-label-text-color: var(--vantrel-primary);
-      --md-filled-select-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-select-text-field-active-indicator-color: var(--vantrel-label-color);
       --md-menu-container-color: var(--vantrel-card-background);
+    }
+
+    .arrow {
+      inline-size: 10px;
+      block-size: 5px;
     }
 
     /* Clear of the header, whatever the window's height. */

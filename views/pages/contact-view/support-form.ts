@@ -104,12 +104,14 @@ export class SupportForm extends LitElement {
         <div class="actions">
           <md-text-button
             type="button"
+            aria-label=${t('cancel')}
             ?disabled=${this.disabled}
             @click=${(event: Event) => this.cancel(event)}
             >${t('cancel')}</md-text-button
           >
           <md-text-button
             type="button"
+            aria-label=${t('submit')}
             ?disabled=${!this.valid || this.disabled}
             @click=${(event: Event) => this.submit(event)}
             >${t('submit')}</md-text-button
@@ -151,7 +153,6 @@ export class SupportForm extends LitElement {
       /* Darker on hover, so that the label keeps its contrast over the hover tint. */
       --md-filled-text-field-hover-label-text-color: var(--vantrel-text-color);
       --md-filled-text-field-focus-label-text-color: var(--vantrel-primary);
-      --md-filled-text-field-focus-active-indicator-color: var(--vantrel-primary);
       --md-filled-text-field-caret-color: var(--vantrel-primary);
       --md-filled-text-field-input-text-color: var(--vantrel-text-color);
       --md-filled-text-field-focus-input-text-color: var(--vantrel-text-color);
@@ -167,6 +168,7 @@ export class SupportForm extends LitElement {
       --md-filled-text-field-error-focus-label-text-color: var(--vantrel-error);
     }
 
+    /* Capitals as a look only: each button carries its label as written as its name. */
     .actions {
       display: flex;
       justify-content: flex-end;
