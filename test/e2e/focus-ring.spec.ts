@@ -206,6 +206,8 @@ for (const theme of THEMES) {
     await expect.poll(() => isOpen(page, 'drawer')).toBe(true);
     await tabTo(page, /root-navigation.*"Feedback"$/);
     await page.keyboard.press('Enter');
+    // The page loads on first use; under the dev server its code is still being compiled.
+    await expect(page.locator('contact-view md-filled-select')).toBeVisible();
     await tabTo(page, /contact-view\S* > md-filled-select/);
     await page.waitForTimeout(700);
     rings.push((await shownRing(page))!);
