@@ -11,7 +11,7 @@ import { ListWindow, type ListEntry } from './list-window.ts';
 /** The space between row cards, and around them. */
 const ROW_GAP_PX = 8;
 /** A row card with a one-line name and address, before any card has been measured. */
-const ROW_CARD_HEIGHT_PX = 112;
+const ROW_CARD_HEIGHT_PX = 122;
 
 /**
  * The cards of the servers: one hero card when there is exactly one server, else one row card per
