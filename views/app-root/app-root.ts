@@ -20,7 +20,7 @@ import {
   sortLanguagesByName,
 } from '../localization/index.ts';
 import { LocalizationController } from '../localization/localization-controller.ts';
-import { fireEvent } from '../events.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../events.ts';
 import { ToastController } from './toast-controller.ts';
 import { keepFocusInPage } from './focus-fallback.ts';
 import type { AppToast } from './app-toast.ts';
@@ -319,7 +319,7 @@ export class AppRoot extends LitElement {
     if (this.page === 'contact') this.contactView?.reset?.();
     if (history.length > 1) {
       history.back();
-      window.dispatchEvent(new CustomEvent('location-changed'));
+      fireEvent<'location-changed', WindowEventMap>(window, 'location-changed', null, ON_ELEMENT_ONLY);
     }
   }
 
