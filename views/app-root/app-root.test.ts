@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../localization/index.ts';
 import { type AppRoot, DESKTOP_PLATFORM, linkOpener } from './app-root.ts';
-import { loadPage } from '../load-on-first-use.ts';
+import { loadPage } from '../late-parts.ts';
 
 type Catalogues = Record<string, string | { status: number }>;
 

@@ -1,4 +1,4 @@
-import { loadDeferredElements, loadPage, whenIdle } from '../load-on-first-use.ts';
+import { loadPage, startHasDrawn } from '../late-parts.ts';
 import './child-elements.ts';
 import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
@@ -25,19 +25,6 @@ import { ToastController } from './toast-controller.ts';
 import { keepFocusInPage } from './focus-fallback.ts';
 import type { AppToast } from './app-toast.ts';
 import { appRootStyles } from './app-root.styles.ts';
-import type {
-  AboutViewElement,
-  AddAccessKeyDialogElement,
-  AppearanceViewElement,
-  AutoConnectDialogElement,
-  ContactViewElement,
-  ErrorDetailsDialogElement,
-  LicensesViewElement,
-  PrivacyAcknowledgementDialogElement,
-  RootHeaderElement,
-  RootNavigationElement,
-  ServersViewElement,
-} from './child-elements.ts';
 import { installComposedPathPolyfill } from './composed-path.ts';
 import { pageOfPath, readHashPath, writeHashPath } from './hash-route.ts';
 
@@ -108,7 +95,8 @@ export class AppRoot extends LitElement {
   set servers(value: ServerListItems) {
     const old = this.serverList;
     this.serverList = value;
-    const serversView = this.renderRoot?.querySelector?.<ServersViewElement>('#serversView');
+    const serversView =
+      this.renderRoot?.querySelector?.<HTMLElementTagNameMap['servers-view']>('#serversView');
     if (serversView) serversView.servers = value;
     this.requestUpdate('servers', old);
   }
@@ -132,17 +120,17 @@ export class AppRoot extends LitElement {
 
   @state() private drawerAlign: 'left' | 'right' = 'left';
 
-  @query('#header') header!: RootHeaderElement;
-  @query('#drawer') drawer!: RootNavigationElement;
-  @query('#serversView') serversView!: ServersViewElement;
-  @query('#contactView') contactView!: ContactViewElement;
-  @query('#aboutView') aboutView!: AboutViewElement;
-  @query('#licensesView') licensesView!: LicensesViewElement;
-  @query('#appearanceView') appearanceView!: AppearanceViewElement;
-  @query('#addServerView') addServerView!: AddAccessKeyDialogElement;
-  @query('#errorDetailsView') errorDetailsView!: ErrorDetailsDialogElement;
-  @query('#privacyView') privacyView!: PrivacyAcknowledgementDialogElement;
-  @query('#autoConnectDialog') autoConnectDialog!: AutoConnectDialogElement;
+  @query('#header') header!: HTMLElementTagNameMap['root-header'];
+  @query('#drawer') drawer!: HTMLElementTagNameMap['root-navigation'];
+  @query('#serversView') serversView!: HTMLElementTagNameMap['servers-view'];
+  @query('#contactView') contactView!: HTMLElementTagNameMap['contact-view'];
+  @query('#aboutView') aboutView!: HTMLElementTagNameMap['about-view'];
+  @query('#licensesView') licensesView!: HTMLElementTagNameMap['licenses-view'];
+  @query('#appearanceView') appearanceView!: HTMLElementTagNameMap['appearance-view'];
+  @query('#addServerView') addServerView!: HTMLElementTagNameMap['add-access-key-dialog'];
+  @query('#errorDetailsView') errorDetailsView!: HTMLElementTagNameMap['error-details-dialog'];
+  @query('#privacyView') privacyView!: HTMLElementTagNameMap['privacy-acknowledgement-dialog'];
+  @query('#autoConnectDialog') autoConnectDialog!: HTMLElementTagNameMap['auto-connect-dialog'];
   @query('#toast') toast!: AppToast;
   @query('#toastButton') toastButton!: HTMLElement;
   @query('#toastUrl') toastLink!: HTMLAnchorElement;
@@ -382,8 +370,8 @@ export class AppRoot extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('page')) this.selectPage();
-    // The servers are the paint that matters at start; the drawer and the dialogs come after it.
-    if (changed.has('servers')) whenIdle(() => void loadDeferredElements());
+    // The servers are the paint that matters at start; what else is wanted soon comes after it.
+    if (changed.has('servers')) startHasDrawn();
   }
 
   override render() {

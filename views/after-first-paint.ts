@@ -1,7 +1,7 @@
 /**
  * The elements the main element places that the first paint of the servers never draws: the
  * drawer, the dialogs, the toast's button and the light buttons' ripples. One module, so that they
- * load as one request just after that paint.
+ * load as one request just after that paint (see late-parts.ts).
  */
 import '@material/web/button/text-button.js';
 import './press-ripple.ts';
