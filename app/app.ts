@@ -1,6 +1,7 @@
 import { Appearance } from '../model/appearance.ts';
 import { getBridge } from '../model/bridge.ts';
 import type { ErrorReporter } from '../model/error-reporter.ts';
+import { errorCauseChainText } from '../model/error-causes.ts';
 import { errorName, errorToString } from '../model/errors.ts';
 import {
   ServerAdded,
@@ -12,6 +13,7 @@ import {
   ServerReconnecting,
   ServerRenamed,
 } from '../model/events.ts';
+import { loadOnce } from '../model/load-once.ts';
 import { isolateBidi, OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
@@ -20,12 +22,7 @@ import { AccessKeyIntake } from './access-key-intake.ts';
 import { parseAccessKey } from './access-keys.ts';
 import { ConnectionCommands } from './connection-commands.ts';
 import { ControllerToasts } from './controller-toasts.ts';
-import {
-  ERROR_TOAST_DURATION_MS,
-  errorCauseChainText,
-  errorToastOf,
-  type ErrorToastAction,
-} from './error-presentation.ts';
+import type { ErrorToast, ErrorToastAction } from './error-presentation.ts';
 import type { EventQueue } from './event-queue.ts';
 import { listen } from './listen.ts';
 import type { MainElement, ViewEvent } from './main-element.ts';
@@ -38,6 +35,8 @@ import type { VantrelServerRepository } from './server-repository.ts';
 import { SettingsKey, type Settings } from './settings.ts';
 import type { UrlInterceptor } from './url-interceptor.ts';
 
+/** How long an error toast stays, unless the caller says otherwise. */
+const ERROR_TOAST_DURATION_MS = 10000;
 const UPDATE_TOAST_DURATION_MS = 60000;
 const FORGOTTEN_TOAST_DURATION_MS = 10000;
 
@@ -47,6 +46,11 @@ export interface AppDocument extends EventTarget {
 }
 
 export type QuitApplication = () => void;
+
+/** Which toast shows which error: a start that shows none never loads it. */
+function loadErrorPresentation() {
+  return loadOnce('error presentation', () => import('./error-presentation.ts'));
+}
 
 /**
  * The controller: joins the views' events to the servers, the settings and the platform, and keeps
@@ -186,16 +190,21 @@ export class App {
 
   /** Shows `error` as a localised toast, 500 ms from now (see error-presentation.ts). */
   showLocalizedError(error?: unknown, duration = ERROR_TOAST_DURATION_MS): void {
-    const toast = errorToastOf(error, { localize: this.localize, isWindows: this.isWindows() });
-    const handler = toast.action && this.errorActionHandler(toast.action, error);
-    const url = toast.action?.kind === 'link' ? toast.action.url : undefined;
+    // Loads meanwhile; should it fail to load (logged), the toast says only that something failed.
+    const presentation = loadErrorPresentation();
     this.rootEl.async(() => {
-      this.toasts.show({
-        text: toast.message,
-        duration,
-        buttonText: toast.actionLabel,
-        buttonHandler: handler,
-        buttonUrl: url,
+      void presentation.then((loaded) => {
+        const context = { localize: this.localize, isWindows: this.isWindows() };
+        const toast: ErrorToast = loaded?.errorToastOf(error, context) ?? {
+          message: this.toasts.text('error-unexpected'),
+        };
+        this.toasts.show({
+          text: toast.message,
+          duration,
+          buttonText: toast.actionLabel,
+          buttonHandler: toast.action && this.errorActionHandler(toast.action, error),
+          buttonUrl: toast.action?.kind === 'link' ? toast.action.url : undefined,
+        });
       });
     }, 500);
   }

@@ -13,21 +13,25 @@ const server = (id: string): ServerListItem => ({
   connectionState: 'disconnected',
 });
 
-it('waits for the first servers, then loads what comes after the start at one idle moment', async () => {
-  const idle = vi.spyOn(window, 'requestIdleCallback');
+it("loads what comes after the start at one idle moment after the main element's first drawing", async () => {
+  const idleCallbacks: IdleRequestCallback[] = [];
+  const idle = vi.spyOn(window, 'requestIdleCallback').mockImplementation((callback) => {
+    idleCallbacks.push(callback);
+    return idleCallbacks.length;
+  });
   const root = document.createElement('app-root');
   document.body.append(root);
   try {
-    await root.updateComplete;
-    expect(customElements.get('root-navigation'), 'nothing before the servers are drawn').toBeUndefined();
     for (const servers of [[], [server('a')], [server('a'), server('b')]]) {
       root.servers = servers;
       await root.updateComplete;
     }
-    await afterStart;
     expect(idle, 'one idle moment, however often the servers change').toHaveBeenCalledTimes(1);
+    expect(customElements.get('root-navigation'), 'nothing before it').toBeUndefined();
+    idleCallbacks[0]({ didTimeout: false, timeRemaining: () => 50 });
+    await afterStart;
     await vi.waitFor(() => {
-      for (const tag of ['root-navigation', 'add-access-key-dialog', 'server-proxyless-info-dialog']) {
+      for (const tag of ['root-navigation', 'app-toast', 'server-proxyless-info-dialog']) {
         expect(customElements.get(tag), tag).toBeDefined();
       }
     });

@@ -1,7 +1,8 @@
 /**
  * Every part of the interface that loads apart from the first script, and when it loads. The first
  * script draws the header and the servers page with its cards; the rest is either wanted soon after
- * the start, and loads once the start has drawn and the page is idle, or loads at its first use.
+ * the start, and loads once the main element has first drawn and the page is idle, or loads at its
+ * first use.
  * Each load gives what it loaded, or undefined when it failed (logged, and tried again at the next
  * call).
  */
@@ -9,9 +10,9 @@ import { loadOnce } from '../model/load-once.ts';
 
 /** What loads apart from the first script, by name. */
 const LATE_PARTS = {
-  // All that the main element's first paint leaves out: the drawer, the dialogs, the toast's
-  // button and the light buttons' ripples, in one request.
-  'drawer and dialogs': () => import('./after-first-paint.ts'),
+  // All that the main element's first paint leaves out: the drawer, the dialogs, the toast and
+  // its button, and the light buttons' ripples, in one request.
+  'drawer, dialogs and toast': () => import('./after-first-paint.ts'),
   // Registered with the cards, though no template draws them.
   'server information dialogs': () => import('./dialogs/server-info-dialogs.ts'),
   // The pages other than the servers page, each when first shown.
@@ -31,7 +32,7 @@ const LATE_PARTS = {
 export type LatePart = keyof typeof LATE_PARTS;
 
 /** The parts wanted soon after the start; the others load at their first use. */
-const AFTER_START: readonly LatePart[] = ['drawer and dialogs', 'server information dialogs'];
+const AFTER_START: readonly LatePart[] = ['drawer, dialogs and toast', 'server information dialogs'];
 
 /** Loads `part`, once. */
 export function loadLatePart(part: LatePart): Promise<unknown> {
@@ -49,20 +50,20 @@ export function loadPage(page: string | undefined): Promise<unknown> {
   return Object.hasOwn(LATE_PARTS, part) ? loadLatePart(part as LatePart) : Promise.resolve(true);
 }
 
-let startDrawn = false;
+let scheduled = false;
 let resolveAfterStart: () => void;
 
-/** Resolves once the start has drawn the first servers and the page has gone idle after it. */
+/** Resolves once the main element has first drawn and the page has gone idle after it. */
 export const afterStart = new Promise<void>((resolve) => (resolveAfterStart = resolve));
 
 /**
- * Told by the main element once it has drawn the first servers: when the page is next idle (where
- * a web view has no idle callbacks, just after the next paint), the parts wanted after the start
+ * Told by the main element once it has first drawn: at the page's next idle moment (where a web
+ * view has no idle callbacks, just after the next paint), the parts wanted soon after the start
  * load and `afterStart` resolves. Later calls change nothing.
  */
-export function startHasDrawn(): void {
-  if (startDrawn) return;
-  startDrawn = true;
+export function mainElementDrawn(): void {
+  if (scheduled) return;
+  scheduled = true;
   const loadAfterStart = () => {
     for (const part of AFTER_START) void loadLatePart(part);
     resolveAfterStart();

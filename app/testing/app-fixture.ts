@@ -175,6 +175,9 @@ export const ENVIRONMENT: Environment = { APP_VERSION: '9.8.7', APP_BUILD_NUMBER
  * after each test.
  */
 export async function makeAppFixture(options: AppFixtureOptions = {}): Promise<AppFixture> {
+  // The App loads its error toasts' table at the first error, here from disk, which a test's fake
+  // clock does not wait for: loaded up front, it is in the module cache by then.
+  await import('../error-presentation.ts');
   const channel = new RecordingMethodChannel((methodName, params) => {
     switch (methodName) {
       case 'ParseTunnelConfig':

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../localization/index.ts';
 import { type AppRoot, DESKTOP_PLATFORM, linkOpener } from './app-root.ts';
 import { loadPage } from '../late-parts.ts';
+// The app loads the toast after its first paint; here it is there from the start, so that a
+// toast's steps run on the fake clock alone.
+import './app-toast.ts';
 
 type Catalogues = Record<string, string | { status: number }>;
 

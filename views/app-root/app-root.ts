@@ -1,6 +1,5 @@
-import { loadPage, startHasDrawn } from '../late-parts.ts';
+import { loadPage, mainElementDrawn } from '../late-parts.ts';
 import './child-elements.ts';
-import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
@@ -368,10 +367,14 @@ export class AppRoot extends LitElement {
     window.removeEventListener('location-changed', this.handleLocationChange);
   }
 
+  protected override firstUpdated(): void {
+    // The header and the servers page are what the start draws; what else is wanted soon comes
+    // after them.
+    mainElementDrawn();
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('page')) this.selectPage();
-    // The servers are the paint that matters at start; what else is wanted soon comes after it.
-    if (changed.has('servers')) startHasDrawn();
   }
 
   override render() {

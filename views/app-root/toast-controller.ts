@@ -1,5 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ToastRequest } from '../../model/toast-request.ts';
+import { loadLatePart } from '../late-parts.ts';
 import { isSafeLinkAddress } from '../links.ts';
 import type { AppToast } from './app-toast.ts';
 
@@ -36,27 +37,16 @@ export class ToastController implements ReactiveController {
    * Shows the request 350 ms from now, unless the host leaves the page first. A second request
    * within that time finds the first open and replaces its text, duration and button.
    */
-  show({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
+  show(request: ToastRequest): void {
     if (this.host.toast?.opened) this.host.toast.close();
     const departures = this.departures;
+    const open = () => {
+      if (departures === this.departures) this.open(request);
+    };
     this.host.async(() => {
-      const toast = this.host.toast;
-      if (!toast || departures !== this.departures) return;
-      toast.text = text;
-      toast.duration = duration || DEFAULT_DURATION_MS;
-      this.buttonShown = !!buttonText;
-      if (buttonText) {
-        this.buttonText = buttonText;
-        if (buttonHandler) {
-          this.handler = buttonHandler;
-        } else {
-          this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
-          if (!this.url) console.warn('Refusing toast link address', buttonUrl);
-          this.handler = () => this.host.toastLink?.click();
-        }
-      }
-      this.host.requestUpdate();
-      toast.open();
+      // The toast loads after the start's first paint; one asked for before then waits for it.
+      if (customElements.get('app-toast')) open();
+      else void loadLatePart('drawer, dialogs and toast').then(open);
     }, TOAST_DELAY_MS);
   }
 
@@ -70,6 +60,27 @@ export class ToastController implements ReactiveController {
     this.host.toast?.close();
     this.handler = undefined;
     action();
+  }
+
+  private open({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
+    const toast = this.host.toast;
+    // Not drawn, or its code did not load (logged).
+    if (!toast?.open) return;
+    toast.text = text;
+    toast.duration = duration || DEFAULT_DURATION_MS;
+    this.buttonShown = !!buttonText;
+    if (buttonText) {
+      this.buttonText = buttonText;
+      if (buttonHandler) {
+        this.handler = buttonHandler;
+      } else {
+        this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
+        if (!this.url) console.warn('Refusing toast link address', buttonUrl);
+        this.handler = () => this.host.toastLink?.click();
+      }
+    }
+    this.host.requestUpdate();
+    toast.open();
   }
 
   hostDisconnected(): void {

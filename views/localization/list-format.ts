@@ -2,7 +2,8 @@ import type { ReactiveControllerHost } from 'lit';
 import { afterStart } from '../late-parts.ts';
 
 // A page's first list format costs some 20 ms (the browser loads its locale data then), so it is
-// made once the start has drawn; until then texts are joined as English joins them.
+// made only once the page has gone idle after the start; until then texts are joined as English
+// joins them.
 let ready = false;
 const readiness = afterStart.then(() => {
   ready = true;
