@@ -9,15 +9,26 @@ const folder = (name) => `(^|/)${name}/`;
 /** Element and page libraries: they need a document. */
 const DOM_MODULES = '^(lit|lit-html|@lit|@lit-labs|@material|@fontsource|@sentry|material-symbols)(/|$)';
 
-/** Files under `files` may import no module whose path matches one of `forbidden`. */
+/**
+ * Files under `files` may import no module whose path matches one of `forbidden`, each a regex or
+ * a `{ regex, message }` of its own.
+ */
 function layer(files, message, forbidden) {
+  const patterns = forbidden.map((pattern) =>
+    typeof pattern === 'string' ? { regex: pattern, message } : pattern,
+  );
   return {
     files: [`${files}/*.ts`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: forbidden.map((regex) => ({ regex, message })) }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
 }
+
+/** The views' public modules: the main element, the global styles and the localisation it carries. */
+const VIEWS_PUBLIC_MODULES = [
+  'app-root/app-root\\.ts$',
+  'styles/install-global-styles\\.ts$',
+  'localization/',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**'] },
@@ -63,16 +74,19 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  // The layers, one rule per folder: views → model; app → model and the views' public modules (the
-  // main element, its styles, the localisation it carries); platform → model. Nothing in app/,
-  // model/ or views/ imports platform/: the start page loads the stand-in, as a shell injects its
-  // bridge.
+  // The layers, one rule per folder: views → model; app → model and the views' public modules;
+  // platform → model. Nothing in app/, model/ or views/ imports platform/: the start page loads the
+  // stand-in, as a shell injects its bridge.
   layer('views/**', 'Views take properties and fire events; they never reach into app/ or platform/.', [
     folder('app'),
     folder('platform'),
   ]),
   layer('app/**', 'The app meets the stand-in only through the bridge; shared names live in model/.', [
     folder('platform'),
+    {
+      regex: `${folder('views')}(?!${VIEWS_PUBLIC_MODULES.join('|')})`,
+      message: 'The app reaches the views through the main element: what both use lives in model/.',
+    },
   ]),
   layer('platform/**', 'The stand-in plays the native shell: it shares only model/ with the app.', [
     folder('app'),

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
+import { CHROMIUM_ARGS, locateChromium } from './tools/chromium-path.mjs';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { copyStaticFiles } from './tools/copy-static-files.ts';
 import { litTemplates } from './tools/lit-templates/minify-lit-templates.ts';
@@ -73,7 +73,9 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+              // Looked up, not required: the build and the dev server read this file too, and run
+              // without Chromium. Without one, Playwright says what is missing when the tests start.
+              launchOptions: { executablePath: locateChromium(), args: CHROMIUM_ARGS },
             }),
             instances: [{ browser: 'chromium' }],
           },

@@ -1,14 +1,8 @@
 import { Appearance } from '../model/appearance.ts';
 import { getBridge } from '../model/bridge.ts';
 import type { ErrorReporter } from '../model/error-reporter.ts';
-import {
-  ProxyConnectionFailure,
-  SystemConfigurationException,
-  UnexpectedPluginError,
-  errorName,
-  errorToString,
-  nativeErrorOf,
-} from '../model/errors.ts';
+import { errorCauseChainText } from '../model/error-causes.ts';
+import { errorName, errorToString } from '../model/errors.ts';
 import {
   ServerAdded,
   ServerConnected,
@@ -19,20 +13,19 @@ import {
   ServerReconnecting,
   ServerRenamed,
 } from '../model/events.ts';
+import { loadOnce } from '../model/load-once.ts';
 import { isolateBidi, OVERRIDE_LANGUAGE_KEY, type LocalizationFunction } from '../model/localization.ts';
 import type { Server } from '../model/server.ts';
 import type { ServerListItem } from '../model/server-list-item.ts';
 import { ServerConnectionState } from '../model/server-connection-state.ts';
-import { SERVER_CONNECTION_INDICATOR_DURATION_MS } from '../views/server-connection-indicator/connection-state.ts';
-import { isVantrelAccessKey, parseAccessKey, unwrapInvite } from './access-keys.ts';
-import {
-  ERROR_TOAST_DURATION_MS,
-  errorCauseChainText,
-  errorToastOf,
-  type ErrorToastAction,
-} from './error-presentation.ts';
+import { AccessKeyIntake } from './access-key-intake.ts';
+import { parseAccessKey } from './access-keys.ts';
+import { ConnectionCommands } from './connection-commands.ts';
+import { ControllerToasts } from './controller-toasts.ts';
+import type { ErrorToast, ErrorToastAction } from './error-presentation.ts';
 import type { EventQueue } from './event-queue.ts';
 import { listen } from './listen.ts';
+import type { MainElement, ViewEvent } from './main-element.ts';
 import type { AbstractClipboard } from './services/clipboard.ts';
 import type { Environment } from './services/environment.ts';
 import type { AbstractUpdater } from './services/updater.ts';
@@ -42,52 +35,10 @@ import type { VantrelServerRepository } from './server-repository.ts';
 import { SettingsKey, type Settings } from './settings.ts';
 import type { UrlInterceptor } from './url-interceptor.ts';
 
-/** A second connect or disconnect of one server within this time of the first is ignored. */
-const SERVER_CONNECTION_CHANGE_THROTTLE_MS = 600;
-/** Only this much of the clipboard is looked at for a key. */
-const CLIPBOARD_TEXT_LIMIT = 1000;
+/** How long an error toast stays, unless the caller says otherwise. */
+const ERROR_TOAST_DURATION_MS = 10000;
 const UPDATE_TOAST_DURATION_MS = 60000;
 const FORGOTTEN_TOAST_DURATION_MS = 10000;
-/** Between the question and the error it is about. */
-const INSTALLATION_QUESTION_SEPARATOR = '\n\n--------------------\n';
-
-interface Openable {
-  open: boolean;
-}
-
-/** What the controller uses of the main element (`app-root`) and of the children it reaches by id. */
-export interface MainElement extends EventTarget {
-  /** The controller always assigns a list; the element starts with one. */
-  servers: readonly ServerListItem[] | undefined;
-  darkMode: boolean;
-  selectedAppearance?: Appearance;
-  showAppearanceView: boolean;
-  appVersion?: string;
-  appBuild?: number;
-  errorReporter?: ErrorReporter;
-  readonly DEFAULT_PAGE: string;
-  localize: LocalizationFunction;
-  showToast(
-    text: string,
-    duration?: number,
-    buttonText?: string,
-    buttonHandler?: () => void,
-    buttonUrl?: string,
-  ): void;
-  changePage(page: string): void;
-  setLanguage(languageCode: string): void;
-  showErrorDetails(errorDetails: string): void;
-  /** Runs the callback after `delay` ms. */
-  async(callback: () => void, delay?: number): void;
-  readonly serversView: EventTarget & { hidden: boolean; readonly shouldShowZeroState: boolean };
-  readonly addServerView: Openable & {
-    accessKey: string | undefined;
-    accessKeyValidator?: (accessKey: string) => Promise<boolean>;
-  };
-  readonly privacyView: Openable;
-  readonly autoConnectDialog: Openable;
-  readonly drawer: Openable;
-}
 
 /** The document as the controller uses it: the bridge's "resume" and the theme class. */
 export interface AppDocument extends EventTarget {
@@ -96,19 +47,16 @@ export interface AppDocument extends EventTarget {
 
 export type QuitApplication = () => void;
 
-declare global {
-  interface HTMLElementEventMap {
-    /** No view fires it: whatever does is outside our code, so its detail is checked. */
-    AddServerConfirmationRequested: CustomEvent<unknown>;
-  }
+/** Which toast shows which error: a start that shows none never loads it. */
+function loadErrorPresentation() {
+  return loadOnce('error presentation', () => import('./error-presentation.ts'));
 }
-
-/** The event `K` as the view that fires it declares it. */
-type ViewEvent<K extends keyof HTMLElementEventMap> = HTMLElementEventMap[K];
 
 /**
  * The controller: joins the views' events to the servers, the settings and the platform, and keeps
- * the main element's server list in step with the repository's events.
+ * the main element's server list in step with the repository's events. Keys on their way in are
+ * the intake's (access-key-intake.ts), connect and disconnect the connection commands'
+ * (connection-commands.ts); the controller's members for them hand over.
  */
 export class App {
   readonly eventQueue: EventQueue;
@@ -130,6 +78,9 @@ export class App {
   /** Taken once: the controller's texts stay in the language of start-up. */
   private readonly localize: LocalizationFunction;
   private readonly document: AppDocument;
+  private readonly toasts: ControllerToasts;
+  private readonly intake: AccessKeyIntake;
+  private readonly connections: ConnectionCommands;
 
   constructor(
     eventQueue: EventQueue,
@@ -158,6 +109,16 @@ export class App {
     this.quitApplication = quitApplication;
     this.localize = rootEl.localize.bind(rootEl);
     this.document = document;
+    this.toasts = new ControllerToasts(rootEl, this.localize);
+    this.intake = new AccessKeyIntake(this, serverRepo, rootEl, this.clipboard, this.ignoredAccessKeys);
+    this.connections = new ConnectionCommands(
+      this,
+      serverRepo,
+      rootEl,
+      this.toasts,
+      this.installer,
+      this.serverConnectionChangeTimeouts,
+    );
 
     this.syncServersToUI();
 
@@ -229,22 +190,27 @@ export class App {
 
   /** Shows `error` as a localised toast, 500 ms from now (see error-presentation.ts). */
   showLocalizedError(error?: unknown, duration = ERROR_TOAST_DURATION_MS): void {
-    const toast = errorToastOf(error, { localize: this.localize, isWindows: this.isWindows() });
-    const handler = toast.action && this.errorActionHandler(toast.action, error);
-    const url = toast.action?.kind === 'link' ? toast.action.url : undefined;
+    // Loads meanwhile; should it fail to load (logged), the toast says only that something failed.
+    const presentation = loadErrorPresentation();
     this.rootEl.async(() => {
-      this.rootEl.showToast(toast.message, duration, toast.actionLabel, handler, url);
+      void presentation.then((loaded) => {
+        const context = { localize: this.localize, isWindows: this.isWindows() };
+        const toast: ErrorToast = loaded?.errorToastOf(error, context) ?? {
+          message: this.toasts.text('error-unexpected'),
+        };
+        this.toasts.show({
+          text: toast.message,
+          duration,
+          buttonText: toast.actionLabel,
+          buttonHandler: toast.action && this.errorActionHandler(toast.action, error),
+          buttonUrl: toast.action?.kind === 'link' ? toast.action.url : undefined,
+        });
+      });
     }, 500);
   }
 
-  async pullClipboardText(): Promise<void> {
-    try {
-      const text: unknown = await this.clipboard.getContents();
-      if (typeof text !== 'string') throw new TypeError('clipboard content is not text');
-      await this.handleClipboardText(text);
-    } catch {
-      console.warn('cannot read clipboard, system may lack clipboard support');
-    }
+  pullClipboardText(): Promise<void> {
+    return this.intake.pullClipboardText();
   }
 
   arePrivacyTermsAcked(): boolean {
@@ -296,19 +262,12 @@ export class App {
     this.rootEl.changePage(event.detail.page);
   }
 
-  /** The clipboard's text: offered in the add dialog when it holds a key. */
-  async handleClipboardText(text: string): Promise<void> {
-    // Cut first, then trim: a long text is not searched for a key.
-    const accessKey = text.substring(0, CLIPBOARD_TEXT_LIMIT).trim();
-    try {
-      await this.confirmAddServer(accessKey, true);
-    } catch {
-      // Most clipboards hold no key; that is no failure worth telling.
-    }
+  handleClipboardText(text: string): Promise<void> {
+    return this.intake.handleClipboardText(text);
   }
 
   updateDownloaded(): void {
-    this.rootEl.showToast(this.text('update-downloaded'), UPDATE_TOAST_DURATION_MS);
+    this.toasts.show({ text: this.toasts.text('update-downloaded'), duration: UPDATE_TOAST_DURATION_MS });
   }
 
   requestPromptAddServer(): void {
@@ -317,57 +276,19 @@ export class App {
   }
 
   requestIgnoreServer(event: ViewEvent<'IgnoreServerRequested'>): void {
-    const { accessKey } = event.detail;
-    if (accessKey !== undefined) this.ignoredAccessKeys.add(accessKey);
-    this.rootEl.addServerView.open = false;
+    this.intake.requestIgnoreServer(event);
   }
 
   requestAddServer(event: ViewEvent<'AddServerRequested'>): void {
-    // The dialog stays open, its field already emptied, until the add has settled.
-    void this.serverRepo
-      .add(event.detail.accessKey)
-      .then(undefined, (error: unknown) => {
-        this.changeToDefaultPage();
-        this.showLocalizedError(error);
-      })
-      .then(() => {
-        this.rootEl.addServerView.open = false;
-      });
+    this.intake.requestAddServer(event);
   }
 
-  async requestAddServerConfirmation(event: ViewEvent<'AddServerConfirmationRequested'>): Promise<void> {
-    const detail = event.detail as { accessKey?: unknown } | null;
-    const accessKey = typeof detail?.accessKey === 'string' ? detail.accessKey : '';
-    console.debug('Got add server confirmation request from UI');
-    try {
-      await this.confirmAddServer(accessKey);
-    } catch (error) {
-      console.error('Failed to confirm add sever.', error);
-      this.showLocalizedError(error);
-    }
+  requestAddServerConfirmation(event: ViewEvent<'AddServerConfirmationRequested'>): Promise<void> {
+    return this.intake.requestAddServerConfirmation(event);
   }
 
-  /**
-   * Puts `accessKey` into the add dialog and opens it, once the key parses; fails with the parse
-   * failure otherwise. From the clipboard, a closed dialog is not opened for a key the user
-   * declined or for a plain https address.
-   */
-  async confirmAddServer(accessKey: string, fromClipboard = false): Promise<void> {
-    const addServerView = this.rootEl.addServerView;
-    const key = unwrapInvite(accessKey);
-    if (fromClipboard && !addServerView.open) {
-      if (this.ignoredAccessKeys.has(key)) {
-        console.debug('Ignoring access key');
-        return;
-      }
-      if (key.startsWith('https://')) {
-        console.debug('Non-Invite https:// keys should be pasted in explicitly.');
-        return;
-      }
-    }
-    await parseAccessKey(key);
-    addServerView.accessKey = key;
-    addServerView.open = true;
+  confirmAddServer(accessKey: string, fromClipboard = false): Promise<void> {
+    return this.intake.confirmAddServer(accessKey, fromClipboard);
   }
 
   async forgetServer(event: ViewEvent<'ForgetPressed'>): Promise<void> {
@@ -400,7 +321,7 @@ export class App {
       this.showLocalizedError(error);
     }
     if (stopAfterForget && this.serverRepo.getById(serverId) !== server) {
-      await this.stopForgottenServer(server);
+      await this.connections.stopForgottenServer(server);
     }
   }
 
@@ -414,58 +335,12 @@ export class App {
     }
   }
 
-  async connectServer(event: ViewEvent<'ConnectPressed'>): Promise<void> {
-    const server = this.acceptConnectionChange(event, 'connectServer');
-    if (!server) return;
-    const serverId = server.id;
-    console.log(`connecting to server ${serverId}`);
-    this.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTING });
-    try {
-      await server.connect();
-    } catch (error) {
-      this.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
-      console.error(`could not connect to server ${serverId}: ${errorToString(error)}`);
-      if (error instanceof ProxyConnectionFailure && error.cause instanceof SystemConfigurationException) {
-        const question = `${this.text('vantrel-services-installation-confirmation')}${INSTALLATION_QUESTION_SEPARATOR}${errorToString(error)}`;
-        if (await this.showConfirmationDialog(question)) {
-          await this.installVpnService();
-          return;
-        }
-      }
-      this.showLocalizedError(error);
-      return;
-    }
-
-    if (this.serverRepo.getById(serverId) !== server) {
-      // Forgotten while its tunnel came up (the throttle kept the forget from disconnecting it):
-      // a tunnel must not run for a server the user no longer has.
-      await this.stopForgottenServer(server);
-      return;
-    }
-    this.updateServerListItem(serverId, {
-      connectionState: ServerConnectionState.CONNECTED,
-      address: server.address,
-    });
-    console.log(`connected to server ${serverId}`);
-    this.rootEl.showToast(this.text('server-connected', 'serverName', isolateBidi(server.name)));
-    this.maybeShowAutoConnectDialog();
+  connectServer(event: ViewEvent<'ConnectPressed'>): Promise<void> {
+    return this.connections.connectServer(event);
   }
 
-  async installVpnService(): Promise<void> {
-    this.rootEl.showToast(this.text('vantrel-services-installing'), Infinity);
-    try {
-      await this.installer.installVpn();
-    } catch (failure) {
-      const error = nativeErrorOf(failure) ?? failure;
-      console.error('failed to set up Vantrel VPN', error);
-      if (error instanceof UnexpectedPluginError) {
-        this.rootEl.showToast(this.text('vantrel-services-installation-failed'));
-      } else {
-        this.showLocalizedError(error);
-      }
-      return;
-    }
-    this.rootEl.showToast(this.text('vantrel-services-installed'));
+  installVpnService(): Promise<void> {
+    return this.connections.installVpnService();
   }
 
   maybeShowAutoConnectDialog(): void {
@@ -483,27 +358,8 @@ export class App {
     this.rootEl.autoConnectDialog.open = false;
   }
 
-  async disconnectServer(event: ViewEvent<'DisconnectPressed' | 'ForgetPressed'>): Promise<void> {
-    const server = this.acceptConnectionChange(event, 'disconnectServer');
-    if (!server) return;
-    const serverId = server.id;
-    console.log(`disconnecting from server ${serverId}`);
-    this.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTING });
-    try {
-      await server.disconnect();
-    } catch (error) {
-      this.updateServerListItem(serverId, { connectionState: ServerConnectionState.CONNECTED });
-      this.showLocalizedError(error);
-      console.warn(`could not disconnect from server ${serverId}: ${errorName(error)}`);
-      return;
-    }
-    this.updateServerListItem(serverId, { connectionState: ServerConnectionState.DISCONNECTED });
-    // The card keeps its address until the indicator has finished one cycle.
-    this.rootEl.async(() => {
-      this.updateServerListItem(serverId, { address: server.address });
-    }, SERVER_CONNECTION_INDICATOR_DURATION_MS);
-    console.log(`disconnected from server ${serverId}`);
-    this.rootEl.showToast(this.text('server-disconnected', 'serverName', isolateBidi(server.name)));
+  disconnectServer(event: ViewEvent<'DisconnectPressed' | 'ForgetPressed'>): Promise<void> {
+    return this.connections.disconnectServer(event);
   }
 
   onServerConnected(event: ServerConnected): void {
@@ -535,31 +391,31 @@ export class App {
     console.debug('Server added');
     this.syncServersToUI();
     this.changeToDefaultPage();
-    this.rootEl.showToast(this.text('server-added', 'serverName', isolateBidi(server.name)));
+    this.toasts.showMessage('server-added', 'serverName', isolateBidi(server.name));
   }
 
   onServerForgotten(event: ServerForgotten): void {
     const server = event.server;
     console.debug('Server forgotten');
     this.syncServersToUI();
-    this.rootEl.showToast(
-      this.text('server-forgotten', 'serverName', isolateBidi(server.name)),
-      FORGOTTEN_TOAST_DURATION_MS,
-      this.text('undo-button-label'),
-      () => this.undoForgetServer(server.id),
-    );
+    this.toasts.show({
+      text: this.toasts.text('server-forgotten', 'serverName', isolateBidi(server.name)),
+      duration: FORGOTTEN_TOAST_DURATION_MS,
+      buttonText: this.toasts.text('undo-button-label'),
+      buttonHandler: () => this.undoForgetServer(server.id),
+    });
   }
 
   onServerForgetUndone(event: ServerForgetUndone): void {
     this.syncServersToUI();
-    this.rootEl.showToast(this.text('server-forgotten-undo', 'serverName', isolateBidi(event.server.name)));
+    this.toasts.showMessage('server-forgotten-undo', 'serverName', isolateBidi(event.server.name));
   }
 
   onServerRenamed(event: ServerRenamed): void {
     const server = event.server;
     console.debug('Server renamed');
     this.updateServerListItem(server.id, { name: server.name });
-    this.rootEl.showToast(this.text('server-rename-complete'));
+    this.toasts.showMessage('server-rename-complete');
   }
 
   /** The web view's OK/Cancel box; true for OK. */
@@ -577,10 +433,7 @@ export class App {
 
   /** True when the caller is to ignore the action: one was accepted for this server lately. */
   throttleServerConnectionChange(serverId: string, windowMs: number): boolean {
-    if (this.serverConnectionChangeTimeouts.has(serverId)) return true;
-    this.serverConnectionChangeTimeouts.add(serverId);
-    setTimeout(() => this.serverConnectionChangeTimeouts.delete(serverId), windowMs);
-    return false;
+    return this.connections.throttleServerConnectionChange(serverId, windowMs);
   }
 
   syncServersToUI(): void {
@@ -607,14 +460,7 @@ export class App {
   }
 
   registerUrlInterceptionListener(urlInterceptor: UrlInterceptor): void {
-    urlInterceptor.registerListener((url: string) => {
-      if (!isVantrelAccessKey(unwrapInvite(url))) {
-        console.debug('Ignoring intercepted non-Vantrel url');
-        return;
-      }
-      // Declined keys and an open dialog do not matter here: the link replaces what it shows.
-      this.confirmAddServer(url).catch((error: unknown) => this.showLocalizedErrorInDefaultPage(error));
-    });
+    this.intake.registerUrlInterceptionListener(urlInterceptor);
   }
 
   changeToDefaultPage(): void {
@@ -666,21 +512,6 @@ export class App {
     this.rootEl.selectedAppearance = selected;
   }
 
-  /**
-   * The opening that connect and disconnect share: the server to act on, or none when the throttle
-   * ignores the action. Fails, naming the handler, for an event without a server id.
-   */
-  private acceptConnectionChange(
-    event: ViewEvent<'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed'>,
-    handler: 'connectServer' | 'disconnectServer',
-  ): Server | undefined {
-    event.stopImmediatePropagation();
-    const { serverId } = event.detail;
-    if (!serverId) throw new Error(`${handler} event had no server ID`);
-    if (this.throttleServerConnectionChange(serverId, SERVER_CONNECTION_CHANGE_THROTTLE_MS)) return undefined;
-    return this.getServerByServerId(serverId);
-  }
-
   private undoForgetServer(serverId: string): void {
     try {
       this.serverRepo.undoForget(serverId);
@@ -697,21 +528,6 @@ export class App {
     } catch (error) {
       console.error(`could not store the setting ${key}, kept for this run: ${errorName(error)}`);
     }
-  }
-
-  /** Stops the tunnel of a server that is no longer listed; there is no card left to tell. */
-  private async stopForgottenServer(server: Server): Promise<void> {
-    console.warn(`server ${server.id} was forgotten while connecting, disconnecting it`);
-    try {
-      await server.disconnect();
-    } catch (error) {
-      console.error(`could not disconnect forgotten server ${server.id}: ${errorToString(error)}`);
-    }
-  }
-
-  /** A text of the start-up language; the key itself when there is none. */
-  private text(messageId: string, ...params: Array<string | number>): string {
-    return this.localize(messageId, ...params) ?? messageId;
   }
 
   private errorActionHandler(action: ErrorToastAction, error: unknown): (() => void) | undefined {

@@ -22,7 +22,7 @@ import {
 } from '../model/errors.ts';
 import type { Server } from '../model/server.ts';
 import { deserializeError } from '../model/platform-error.ts';
-import { FIREWALL_TROUBLESHOOTING_URL, errorCauseChainText, errorToastOf } from './error-presentation.ts';
+import { FIREWALL_TROUBLESHOOTING_URL, errorToastOf } from './error-presentation.ts';
 import { englishLocalize } from './testing/app-fixture.ts';
 
 const phone = { localize: englishLocalize, isWindows: false };
@@ -145,40 +145,5 @@ describe('errorToastOf', () => {
       actionLabel: 'error-details',
       action: { kind: 'details' },
     });
-  });
-});
-
-describe('errorCauseChainText', () => {
-  it('indents each cause by its depth', () => {
-    const innermost = new Error('socket closed');
-    const error = new ProxyConnectionFailure('Failed to connect to server Alpha.', {
-      cause: new ServerUnreachable('', { cause: innermost }),
-    });
-    expect(errorCauseChainText(error)).toBe(
-      [
-        'ProxyConnectionFailure: Failed to connect to server Alpha.',
-        'Cause:   ServerUnreachable',
-        '  Cause:     Error: socket closed',
-      ].join('\n'),
-    );
-  });
-
-  it('keeps line breaks inside a text form and writes non-errors as text', () => {
-    const error = new Error('outer', { cause: 'plain text cause' });
-    expect(errorCauseChainText(error)).toBe('Error: outer\nCause:   plain text cause');
-    const record = deserializeError({ code: 'ERR_PROVIDER', message: 'No.', details: { reason: 'x' } });
-    expect(errorCauseChainText(record).split('\n')[0]).toMatch(/^SessionProviderError: No\./);
-  });
-
-  it('stops at an empty cause and at a cause seen before', () => {
-    expect(errorCauseChainText(new Error('alone', { cause: '' }))).toBe('Error: alone');
-    const a = new Error('a');
-    const b = new Error('b', { cause: a });
-    (a as { cause?: unknown }).cause = b;
-    expect(errorCauseChainText(a)).toBe('Error: a\nCause:   Error: b');
-  });
-
-  it('writes a value without a text conversion as its tag', () => {
-    expect(errorCauseChainText(Object.create(null))).toBe('[object Object]');
   });
 });

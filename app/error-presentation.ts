@@ -18,16 +18,12 @@ import {
   SystemConfigurationException,
   UnsupportedRoutingTable,
   VpnPermissionNotGranted,
-  errorToString,
 } from '../model/errors.ts';
 import { isObject } from '../model/is-object.ts';
 import { isolateBidi, type LocalizationFunction } from '../model/localization.ts';
 
 /** Where the antivirus hint's "Fix this" leads: the troubleshooting page for firewall errors. */
 export const FIREWALL_TROUBLESHOOTING_URL = 'https://support.vantrel.example/firewall';
-
-/** How long an error toast stays, unless the caller says otherwise. */
-export const ERROR_TOAST_DURATION_MS = 10000;
 
 /** What the button of an error toast does; the controller turns it into a handler. */
 export type ErrorToastAction =
@@ -158,18 +154,6 @@ export function errorToastOf(error: unknown, context: ErrorToastContext): ErrorT
     message: message ?? ownMessage(error),
     ...(actionLabelKey && action ? { actionLabel: localize(actionLabelKey) ?? actionLabelKey, action } : {}),
   };
-}
-
-/**
- * The error and its chain of causes as the error-details dialog shows them: the error's text form
- * on the first line, then for the k-th cause 2·(k−1) blanks, "Cause: ", 2·k blanks and its text
- * form. Line breaks inside a text form stay as they are.
- */
-export function errorCauseChainText(error: unknown): string {
-  const causes = causesOf(error).map(
-    (cause, i) => `${' '.repeat(2 * i)}Cause: ${' '.repeat(2 * (i + 1))}${errorToString(cause)}`,
-  );
-  return [errorToString(error), ...causes].join('\n');
 }
 
 function ownMessage(error: unknown): string {

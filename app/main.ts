@@ -1,7 +1,8 @@
 import type { LocalizationFunction } from '../model/localization.ts';
 import { SIP002_URI, makeConfig } from '../model/shadowsocks/index.ts';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../views/localization/signals.ts';
-import { App, type MainElement } from './app.ts';
+import { App } from './app.ts';
+import type { MainElement } from './main-element.ts';
 import { EventQueue } from './event-queue.ts';
 import { listen } from './listen.ts';
 import type { AppPlatform } from './services/app-platform.ts';

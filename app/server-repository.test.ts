@@ -261,6 +261,7 @@ describe('unreadable records', () => {
     [V1, 'null', `${V1}.unreadable`],
     [V0, '{"old": {"password": "' + PASSWORD + '"', `${V0}.unreadable`],
     [V0, '42', `${V0}.unreadable`],
+    [V0, '[{"host":"h.example","port":1,"method":"aes-128-gcm","password":"p"}]', `${V0}.unreadable`],
   ])('%s holding %j is backed up, loads nothing and does not stop the app', async (key, text, backupKey) => {
     storage.items.set(key, text);
 
@@ -464,6 +465,17 @@ describe('the older record "servers"', () => {
     expect(storedV1()).toEqual([
       { id: server.id, accessKey: sip002('aes-128-gcm', 'p', 'h.example', 1), name: 'Proxy Server' },
     ]);
+  });
+
+  it('logs the migration when the first write of "servers_v1" carries its servers, not before', async () => {
+    const migrated = 'server storage migrated to V1';
+    storage.items.set(V0, JSON.stringify({ only: v0['2'] }));
+    const repo = await repository();
+    expect(console$.debug).not.toHaveBeenCalledWith(migrated);
+
+    repo.rename('only', 'One');
+    repo.rename('only', 'Uno');
+    expect(console$.debug.mock.calls.filter(([line]) => line === migrated)).toHaveLength(1);
   });
 
   it('is not read again once "servers_v1" was written, even as an empty list', async () => {

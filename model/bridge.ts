@@ -41,6 +41,22 @@ export const PlatformId = {
 /** Service name of every call to the app's own native plugin. */
 export const VANTREL_PLUGIN_NAME = 'VantrelPlugin';
 
+/**
+ * The actions of the app's own native plugin. "onStatusChange" keeps its success callback and
+ * calls it with every `StatusReport`; "quitApplication" answers nothing; "invokeMethod" carries
+ * the method channel (a method name and its parameter text). A type, not constants: the callers'
+ * texts are checked against it and nothing is added to the first script.
+ */
+export type VantrelPluginAction =
+  | 'start'
+  | 'stop'
+  | 'isRunning'
+  | 'onStatusChange'
+  | 'invokeMethod'
+  | 'initializeErrorReporting'
+  | 'reportEvents'
+  | 'quitApplication';
+
 /** Numbers of the plugin's status reports to its "onStatusChange" listeners. */
 export const TunnelStatus = {
   CONNECTED: 0,

@@ -1,3 +1,4 @@
+import { errorToString } from './errors.ts';
 import { isObject } from './is-object.ts';
 
 /**
@@ -17,4 +18,16 @@ export function causesOf(error: unknown): unknown[] {
 function causeOf(value: unknown): unknown {
   const cause = isObject(value) ? value.cause : undefined;
   return cause === undefined || cause === null || cause === '' ? undefined : cause;
+}
+
+/**
+ * The error and its chain of causes as the error-details dialog shows them: the error's text form
+ * on the first line, then for the k-th cause 2·(k−1) blanks, "Cause: ", 2·k blanks and its text
+ * form. Line breaks inside a text form stay as they are.
+ */
+export function errorCauseChainText(error: unknown): string {
+  const causes = causesOf(error).map(
+    (cause, i) => `${' '.repeat(2 * i)}Cause: ${' '.repeat(2 * (i + 1))}${errorToString(cause)}`,
+  );
+  return [errorToString(error), ...causes].join('\n');
 }

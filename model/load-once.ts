@@ -1,9 +1,9 @@
 const loads = new Map<string, Promise<unknown>>();
 
 /**
- * Runs `load` once per run and gives what it loaded: for code that loads on first use, so that it
- * is neither fetched nor run at start-up. A failed load is logged under `name` and gives
- * undefined; it is not kept, so the next call tries again.
+ * Runs `load` once per run and gives what it loaded: for code that loads apart from the first
+ * script. A failed load is logged under `name` and gives undefined; it is not kept, so the next
+ * call tries again.
  */
 export function loadOnce<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
   let pending = loads.get(name) as Promise<T | undefined> | undefined;

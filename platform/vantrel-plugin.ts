@@ -1,11 +1,24 @@
-import { TunnelStatus, type BridgeCallback, type StatusReport } from '../model/bridge.ts';
+import {
+  TunnelStatus,
+  type BridgeCallback,
+  type StatusReport,
+  type VantrelPluginAction,
+} from '../model/bridge.ts';
 import { loadOnce } from '../model/load-once.ts';
 import { PlatformErrorCode } from '../model/platform-error.ts';
 import type { StandInPlugin } from './plugin.ts';
 import { PluginFailure, respond } from './plugin-failure.ts';
 
 /** The actions that need a device's VPN, served on the simulated native platforms only. */
-const TUNNEL_ACTIONS: ReadonlySet<string> = new Set(['start', 'stop', 'isRunning', 'onStatusChange']);
+const TUNNEL_ACTIONS: ReadonlySet<string> = new Set<VantrelPluginAction>([
+  'start',
+  'stop',
+  'isRunning',
+  'onStatusChange',
+]);
+
+/** The actions answered once: all but the status listener's and the quit. */
+type AnsweredAction = Exclude<VantrelPluginAction, 'onStatusChange' | 'quitApplication'>;
 
 export interface VantrelPluginOptions {
   /** Whether the stand-in simulates a phone (android, ios) rather than a plain browser. */
@@ -50,7 +63,8 @@ export class VantrelPlugin implements StandInPlugin {
       });
       return;
     }
-    switch (action) {
+    // Typed so that each case names one of the plugin's actions; `run` refuses any other text.
+    switch (action as VantrelPluginAction) {
       case 'onStatusChange':
         // Kept for the rest of the run and called for every status report.
         this.statusListeners.push(success);
@@ -65,7 +79,7 @@ export class VantrelPlugin implements StandInPlugin {
   }
 
   private run(action: string, args: unknown[]): unknown {
-    switch (action) {
+    switch (action as AnsweredAction) {
       case 'start':
         return this.start(textArgument(args, 0, 'id'), args[2]);
       case 'stop':

@@ -1,4 +1,16 @@
-/** The system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
+// The types of chromium-path.mjs, for the TypeScript configs and tests; the module documents them.
+export const CHROMIUM_MISSING: string;
+export interface Machine {
+  env?: Record<string, string | undefined>;
+  isExecutable?: (path: string) => boolean;
+  playwrightChromiumPath?: () => string | undefined;
+}
+export function locateChromium(machine?: Machine): string | undefined;
 export function findChromium(): string;
-/** Flags for a headless Chromium on a machine with no outside network. */
+export function chromiumInstallCommands(machine: {
+  isRoot: boolean;
+  isCI: boolean;
+  hasCommand: (name: string) => boolean;
+}): string[][] | undefined;
+export function ensureChromium(): string | undefined;
 export const CHROMIUM_ARGS: string[];

@@ -1,10 +1,21 @@
 #!/usr/bin/env node
 // Runs every check that CI runs: the type check, the linter and the formatter's check, the unit and
 // element tests (Vitest), and the user journeys (Playwright). Ends with one line "N passed, N failed".
+// A machine without Chromium gets it first where this process may install it (see chromium-path.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CHROMIUM_MISSING, ensureChromium } from './chromium-path.mjs';
+
+const chromium = ensureChromium();
+if (!chromium) {
+  console.log(CHROMIUM_MISSING);
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+// Every test runner below uses the one found here, also one installed just now.
+process.env.CHROMIUM_PATH = chromium;
 
 const reports = mkdtempSync(join(tmpdir(), 'vantrel-tests-'));
 let passed = 0;

@@ -22,9 +22,9 @@ describe('pluginExec', () => {
     ['no arguments', []],
     ['two arguments in order', ['id-1', { nested: true }]],
   ])('sends %s to the plugin', (_label, args) => {
-    void pluginExec('someAction', ...args);
+    void pluginExec('reportEvents', ...args);
     const call = bridge.onlyCall();
-    expect([call.service, call.action, call.args]).toEqual([VANTREL_PLUGIN_NAME, 'someAction', args]);
+    expect([call.service, call.action, call.args]).toEqual([VANTREL_PLUGIN_NAME, 'reportEvents', args]);
   });
 
   it('resolves with the result unchanged', async () => {

@@ -1,4 +1,4 @@
-import { VANTREL_PLUGIN_NAME, getBridge } from '../../model/bridge.ts';
+import { VANTREL_PLUGIN_NAME, getBridge, type VantrelPluginAction } from '../../model/bridge.ts';
 import { deserializeError } from '../../model/platform-error.ts';
 
 /**
@@ -6,7 +6,7 @@ import { deserializeError } from '../../model/platform-error.ts';
  * result unchanged; a failure always arrives as an error made by `deserializeError`, never as
  * the raw value.
  */
-export function pluginExec<T = unknown>(action: string, ...args: unknown[]): Promise<T> {
+export function pluginExec<T = unknown>(action: VantrelPluginAction, ...args: unknown[]): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const bridge = getBridge();
     if (!bridge) {

@@ -1,4 +1,4 @@
-import { PlatformId, VANTREL_PLUGIN_NAME, getBridge } from '../../model/bridge.ts';
+import { PlatformId, VANTREL_PLUGIN_NAME, getBridge, type VantrelPluginAction } from '../../model/bridge.ts';
 import type { ErrorReporter, ReportTags } from '../../model/error-reporter.ts';
 import { NativeErrorReporter, SentryErrorReporter } from '../error-reporter.ts';
 import { AndroidUrlInterceptor, AppleUrlInterceptor, UrlInterceptor } from '../url-interceptor.ts';
@@ -51,6 +51,12 @@ export class NativePlatform implements AppPlatform {
 
   quitApplication(this: void): void {
     const ignore = () => {};
-    getBridge()?.exec(ignore, ignore, VANTREL_PLUGIN_NAME, 'quitApplication', []);
+    getBridge()?.exec(
+      ignore,
+      ignore,
+      VANTREL_PLUGIN_NAME,
+      'quitApplication' satisfies VantrelPluginAction,
+      [],
+    );
   }
 }

@@ -1,11 +1,13 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Appearance } from '../../model/appearance.ts';
 import type { ErrorReporter } from '../../model/error-reporter.ts';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import type { ServerListItem } from '../../model/server-list-item.ts';
+import type { ShowToastArguments, ToastRequest } from '../../model/toast-request.ts';
 import { buildLocalize } from '../../views/localization/localize.ts';
 import english from '../../www/messages/en.json';
-import { App, type AppDocument, type MainElement } from '../app.ts';
+import { App, type AppDocument } from '../app.ts';
+import type { MainElement } from '../main-element.ts';
 import { EventQueue } from '../event-queue.ts';
 import { installDefaultMethodChannel } from '../plugin/method-channel.ts';
 import { AbstractClipboard } from '../services/clipboard.ts';
@@ -28,14 +30,6 @@ export const KEY_BETA = 'ss://YWVzLTI1Ni1nY206c2VjcmV0@198.51.100.2:8388#Beta';
 export const KEY_GAMMA = 'ss://YWVzLTI1Ni1nY206c2VjcmV0@198.51.100.3:8388#Gamma';
 export const DYNAMIC_KEY = 'ssconf://config.example/path#Dyn';
 
-export interface RecordedToast {
-  text: string;
-  duration?: number;
-  buttonText?: string;
-  buttonHandler?: () => void;
-  buttonUrl?: string;
-}
-
 class FakeChild extends EventTarget {
   open = false;
   hidden = false;
@@ -57,7 +51,7 @@ export class FakeMainElement extends EventTarget implements MainElement {
   errorReporter?: ErrorReporter;
   readonly DEFAULT_PAGE = 'home';
   localize: LocalizationFunction = englishLocalize;
-  readonly toasts: RecordedToast[] = [];
+  readonly toasts: ToastRequest[] = [];
   readonly pages: string[] = [];
   readonly languages: string[] = [];
   readonly errorDetails: string[] = [];
@@ -76,13 +70,7 @@ export class FakeMainElement extends EventTarget implements MainElement {
     this.currentServers = list;
   }
 
-  showToast(
-    text: string,
-    duration?: number,
-    buttonText?: string,
-    buttonHandler?: () => void,
-    buttonUrl?: string,
-  ): void {
+  showToast(...[text, duration, buttonText, buttonHandler, buttonUrl]: ShowToastArguments): void {
     this.toasts.push({ text, duration, buttonText, buttonHandler, buttonUrl });
   }
 
@@ -102,7 +90,7 @@ export class FakeMainElement extends EventTarget implements MainElement {
     setTimeout(callback, delay ?? 0);
   }
 
-  lastToast(): RecordedToast {
+  lastToast(): ToastRequest {
     const toast = this.toasts.at(-1);
     if (!toast) throw new Error('no toast was requested');
     return toast;
@@ -187,6 +175,9 @@ export const ENVIRONMENT: Environment = { APP_VERSION: '9.8.7', APP_BUILD_NUMBER
  * after each test.
  */
 export async function makeAppFixture(options: AppFixtureOptions = {}): Promise<AppFixture> {
+  // The App loads its error toasts' table at the first error, here from disk, which a test's fake
+  // clock does not wait for: loaded up front, it is in the module cache by then.
+  await import('../error-presentation.ts');
   const channel = new RecordingMethodChannel((methodName, params) => {
     switch (methodName) {
       case 'ParseTunnelConfig':
@@ -284,4 +275,36 @@ export function viewEvent<K extends keyof HTMLElementEventMap>(
 /** Lets every pending promise callback run (with fake timers too). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** For every test of the calling file: fake timers and a silent console; both restored after. */
+export function quietFakeTimersForEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const level of ['log', 'debug', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/** A card's press of `name` for the server `serverId`, as it reaches the main element. */
+export function press(
+  f: AppFixture,
+  name: 'ConnectPressed' | 'DisconnectPressed' | 'ForgetPressed',
+  serverId = 'server-0',
+): boolean {
+  return f.root.dispatchEvent(viewEvent(name, { serverId }));
+}
+
+/** Runs the error toast's 500 ms delay and returns the toast (with fake timers). */
+export async function errorToast(f: AppFixture): Promise<ToastRequest> {
+  const count = f.root.toasts.length;
+  await vi.advanceTimersByTimeAsync(500);
+  expect(f.root.toasts.length).toBe(count + 1);
+  return f.root.lastToast();
 }

@@ -1,4 +1,9 @@
-import { VANTREL_PLUGIN_NAME, getBridge, type StatusReport } from '../../model/bridge.ts';
+import {
+  VANTREL_PLUGIN_NAME,
+  getBridge,
+  type StatusReport,
+  type VantrelPluginAction,
+} from '../../model/bridge.ts';
 import { IllegalServerConfiguration } from '../../model/errors.ts';
 import { pluginExec } from '../plugin/plugin-exec.ts';
 import type { StartRequest, StatusListener, VpnApi } from './vpn-api.ts';
@@ -39,7 +44,7 @@ export class NativeVpnApi implements VpnApi {
       },
       (failure) => console.warn('failed to execute status change listener', failure),
       VANTREL_PLUGIN_NAME,
-      'onStatusChange',
+      'onStatusChange' satisfies VantrelPluginAction,
       [],
     );
   }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_FAILED_EVENT, CATALOGUE_LOADED_EVENT } from '../localization/index.ts';
 import { type AppRoot, DESKTOP_PLATFORM, linkOpener } from './app-root.ts';
-import { loadPage } from '../load-on-first-use.ts';
+import { loadPage } from '../late-parts.ts';
+// The app loads the toast after its first paint; here it is there from the start, so that a
+// toast's steps run on the fake clock alone.
+import './app-toast.ts';
 
 type Catalogues = Record<string, string | { status: number }>;
 
@@ -390,6 +393,17 @@ describe('showToast', () => {
     vi.advanceTimersByTime(350);
     await el.updateComplete;
     expect(el.toastLink.hasAttribute('href')).toBe(false);
+  });
+
+  it('shows nothing that was still waiting when the element left the page', async () => {
+    el.showToast('Forgot server', 10000, 'Undo', () => {});
+    el.remove();
+    vi.advanceTimersByTime(350);
+    expect(el.toast.opened).toBe(false);
+    document.body.append(el);
+    await el.updateComplete;
+    expect(el.toastButton.hidden).toBe(true);
+    expect(el.toast.text).toBe('');
   });
 
   it('closes an open toast at once and opens the next 350 ms later', () => {

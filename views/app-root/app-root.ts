@@ -1,6 +1,5 @@
-import { loadDeferredElements, loadPage, whenIdle } from '../load-on-first-use.ts';
+import { loadPage, mainElementDrawn } from '../late-parts.ts';
 import './child-elements.ts';
-import './app-toast.ts';
 import { html, LitElement, noChange, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
@@ -8,6 +7,7 @@ import type { Appearance } from '../../model/appearance.ts';
 import { getBridge } from '../../model/bridge.ts';
 import type { ErrorReporter } from '../../model/error-reporter.ts';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import type { ServerListItem } from '../../model/server-list-item.ts';
 import { DATA_COLLECTION_PAGE_URL, SUPPORT_SITE_URL } from '../links.ts';
 import {
   buildLocalize,
@@ -19,24 +19,11 @@ import {
   sortLanguagesByName,
 } from '../localization/index.ts';
 import { LocalizationController } from '../localization/localization-controller.ts';
-import { fireEvent } from '../events.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../events.ts';
 import { ToastController } from './toast-controller.ts';
 import { keepFocusInPage } from './focus-fallback.ts';
 import type { AppToast } from './app-toast.ts';
 import { appRootStyles } from './app-root.styles.ts';
-import type {
-  AboutViewElement,
-  AddAccessKeyDialogElement,
-  AppearanceViewElement,
-  AutoConnectDialogElement,
-  ContactViewElement,
-  ErrorDetailsDialogElement,
-  LicensesViewElement,
-  PrivacyAcknowledgementDialogElement,
-  RootHeaderElement,
-  RootNavigationElement,
-  ServersViewElement,
-} from './child-elements.ts';
 import { installComposedPathPolyfill } from './composed-path.ts';
 import { pageOfPath, readHashPath, writeHashPath } from './hash-route.ts';
 
@@ -66,8 +53,8 @@ export interface RouteData {
   page?: string;
 }
 
-/** What the servers page takes as `servers` (the controller's server list items). */
-type ServerList = ServersViewElement extends { servers: infer S } ? S : readonly object[];
+/** The controller's server list items, as the servers page takes them. */
+type ServerListItems = readonly ServerListItem[] | undefined;
 
 /**
  * The whole user interface: header, the page chosen by the hash route ("#/" and a page name),
@@ -101,17 +88,18 @@ export class AppRoot extends LitElement {
    * the add dialog at start), so the list reaches the page at once, not at the next render.
    */
   @property({ attribute: false })
-  get servers(): ServerList {
+  get servers(): ServerListItems {
     return this.serverList;
   }
-  set servers(value: ServerList) {
+  set servers(value: ServerListItems) {
     const old = this.serverList;
     this.serverList = value;
-    const serversView = this.renderRoot?.querySelector?.<ServersViewElement>('#serversView');
+    const serversView =
+      this.renderRoot?.querySelector?.<HTMLElementTagNameMap['servers-view']>('#serversView');
     if (serversView) serversView.servers = value;
     this.requestUpdate('servers', old);
   }
-  private serverList: ServerList = [];
+  private serverList: ServerListItems = [];
   @property({ attribute: false }) darkMode = false;
   @property({ attribute: false }) selectedAppearance?: Appearance;
   @property({ attribute: false }) showAppearanceView = false;
@@ -131,17 +119,17 @@ export class AppRoot extends LitElement {
 
   @state() private drawerAlign: 'left' | 'right' = 'left';
 
-  @query('#header') header!: RootHeaderElement;
-  @query('#drawer') drawer!: RootNavigationElement;
-  @query('#serversView') serversView!: ServersViewElement;
-  @query('#contactView') contactView!: ContactViewElement;
-  @query('#aboutView') aboutView!: AboutViewElement;
-  @query('#licensesView') licensesView!: LicensesViewElement;
-  @query('#appearanceView') appearanceView!: AppearanceViewElement;
-  @query('#addServerView') addServerView!: AddAccessKeyDialogElement;
-  @query('#errorDetailsView') errorDetailsView!: ErrorDetailsDialogElement;
-  @query('#privacyView') privacyView!: PrivacyAcknowledgementDialogElement;
-  @query('#autoConnectDialog') autoConnectDialog!: AutoConnectDialogElement;
+  @query('#header') header!: HTMLElementTagNameMap['root-header'];
+  @query('#drawer') drawer!: HTMLElementTagNameMap['root-navigation'];
+  @query('#serversView') serversView!: HTMLElementTagNameMap['servers-view'];
+  @query('#contactView') contactView!: HTMLElementTagNameMap['contact-view'];
+  @query('#aboutView') aboutView!: HTMLElementTagNameMap['about-view'];
+  @query('#licensesView') licensesView!: HTMLElementTagNameMap['licenses-view'];
+  @query('#appearanceView') appearanceView!: HTMLElementTagNameMap['appearance-view'];
+  @query('#addServerView') addServerView!: HTMLElementTagNameMap['add-access-key-dialog'];
+  @query('#errorDetailsView') errorDetailsView!: HTMLElementTagNameMap['error-details-dialog'];
+  @query('#privacyView') privacyView!: HTMLElementTagNameMap['privacy-acknowledgement-dialog'];
+  @query('#autoConnectDialog') autoConnectDialog!: HTMLElementTagNameMap['auto-connect-dialog'];
   @query('#toast') toast!: AppToast;
   @query('#toastButton') toastButton!: HTMLElement;
   @query('#toastUrl') toastLink!: HTMLAnchorElement;
@@ -233,7 +221,7 @@ export class AppRoot extends LitElement {
     buttonHandler?: () => void,
     buttonUrl?: string,
   ): void {
-    this.toasts.show(text, duration, buttonText, buttonHandler, buttonUrl);
+    this.toasts.show({ text, duration, buttonText, buttonHandler, buttonUrl });
   }
 
   /**
@@ -318,7 +306,7 @@ export class AppRoot extends LitElement {
     if (this.page === 'contact') this.contactView?.reset?.();
     if (history.length > 1) {
       history.back();
-      window.dispatchEvent(new CustomEvent('location-changed'));
+      fireEvent<'location-changed', WindowEventMap>(window, 'location-changed', null, ON_ELEMENT_ONLY);
     }
   }
 
@@ -379,10 +367,14 @@ export class AppRoot extends LitElement {
     window.removeEventListener('location-changed', this.handleLocationChange);
   }
 
+  protected override firstUpdated(): void {
+    // The header and the servers page are what the start draws; what else is wanted soon comes
+    // after them.
+    mainElementDrawn();
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('page')) this.selectPage();
-    // The servers are the paint that matters at start; the drawer and the dialogs come after it.
-    if (changed.has('servers')) whenIdle(() => void loadDeferredElements());
   }
 
   override render() {

@@ -4,6 +4,13 @@
  * event, so the element that writes a path also applies it itself.
  */
 
+declare global {
+  interface WindowEventMap {
+    /** The route changed by a way that fires no event of its own: the route is read again. */
+    'location-changed': CustomEvent<null>;
+  }
+}
+
 /** The route path in the hash ("#/contact/x" → "/contact/x"; no hash → ""). */
 export function readHashPath(loc: Pick<Location, 'hash'> = location): string {
   const raw = loc.hash.startsWith('#') ? loc.hash.slice(1) : loc.hash;

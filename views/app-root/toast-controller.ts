@@ -1,4 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { ToastRequest } from '../../model/toast-request.ts';
+import { loadLatePart } from '../late-parts.ts';
 import { isSafeLinkAddress } from '../links.ts';
 import type { AppToast } from './app-toast.ts';
 
@@ -24,42 +26,27 @@ export class ToastController implements ReactiveController {
   /** Address of the toast's hidden link. */
   url?: string;
   private handler?: () => void;
+  /** How often the host has left the page: a toast scheduled before it left is not shown. */
+  private departures = 0;
 
   constructor(private readonly host: ToastHost) {
     host.addController(this);
   }
 
   /**
-   * Shows `text` 350 ms from now, for `duration` ms (3000 when not given or 0; an infinite or
-   * negative duration stays until the next toast or a tap of the button). With `buttonText` the
-   * toast has a button that runs `buttonHandler`, or else opens `buttonUrl`.
+   * Shows the request 350 ms from now, unless the host leaves the page first. A second request
+   * within that time finds the first open and replaces its text, duration and button.
    */
-  show(
-    text: string,
-    duration?: number,
-    buttonText?: string,
-    buttonHandler?: () => void,
-    buttonUrl?: string,
-  ): void {
+  show(request: ToastRequest): void {
     if (this.host.toast?.opened) this.host.toast.close();
+    const departures = this.departures;
+    const open = () => {
+      if (departures === this.departures) this.open(request);
+    };
     this.host.async(() => {
-      const toast = this.host.toast;
-      if (!toast) return;
-      toast.text = text;
-      toast.duration = duration || DEFAULT_DURATION_MS;
-      this.buttonShown = !!buttonText;
-      if (buttonText) {
-        this.buttonText = buttonText;
-        if (buttonHandler) {
-          this.handler = buttonHandler;
-        } else {
-          this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
-          if (!this.url) console.warn('Refusing toast link address', buttonUrl);
-          this.handler = () => this.host.toastLink?.click();
-        }
-      }
-      this.host.requestUpdate();
-      toast.open();
+      // The toast loads after the start's first paint; one asked for before then waits for it.
+      if (customElements.get('app-toast')) open();
+      else void loadLatePart('drawer, dialogs and toast').then(open);
     }, TOAST_DELAY_MS);
   }
 
@@ -75,8 +62,30 @@ export class ToastController implements ReactiveController {
     action();
   }
 
+  private open({ text, duration, buttonText, buttonHandler, buttonUrl }: ToastRequest): void {
+    const toast = this.host.toast;
+    // Not drawn, or its code did not load (logged).
+    if (!toast?.open) return;
+    toast.text = text;
+    toast.duration = duration || DEFAULT_DURATION_MS;
+    this.buttonShown = !!buttonText;
+    if (buttonText) {
+      this.buttonText = buttonText;
+      if (buttonHandler) {
+        this.handler = buttonHandler;
+      } else {
+        this.url = isSafeLinkAddress(buttonUrl, { relative: true }) ? buttonUrl : undefined;
+        if (!this.url) console.warn('Refusing toast link address', buttonUrl);
+        this.handler = () => this.host.toastLink?.click();
+      }
+    }
+    this.host.requestUpdate();
+    toast.open();
+  }
+
   hostDisconnected(): void {
-    // A handler must not outlive the element whose toast offered it.
+    // A handler must not outlive the element whose toast offered it, nor a toast be opened for it.
     this.handler = undefined;
+    this.departures += 1;
   }
 }

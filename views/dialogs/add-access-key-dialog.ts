@@ -9,9 +9,9 @@ import type { LocalizationFunction } from '../../model/localization.ts';
 import { messageMarkup } from '../localization/message-markup.ts';
 import { fireEvent } from '../events.ts';
 import { purchaseHelpText } from '../links.ts';
-import { loadTextField } from '../load-on-first-use.ts';
+import { loadLatePart } from '../late-parts.ts';
 import { autoTextDirection, dialogStyles, localizedText } from './dialog-shared.ts';
-import { FirstUse } from '../first-use.ts';
+import { FirstUse } from '../first-use-controller.ts';
 
 /**
  * Tells whether a key text can be added: resolves true when it parses, false when it does not.
@@ -113,7 +113,7 @@ export class AddAccessKeyDialog extends LitElement {
 
   private readonly drawing = new FirstUse(this, {
     wanted: () => this.open,
-    load: loadTextField,
+    load: () => loadLatePart('text field'),
     drawWithoutCode: true,
   });
 

@@ -6,7 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
 import { dialogStyles, localizedText } from './dialog-shared.ts';
-import { FirstUse } from '../first-use.ts';
+import { FirstUse } from '../first-use-controller.ts';
 
 declare global {
   interface HTMLElementEventMap {

@@ -5,7 +5,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { dialogStyles, localizedText } from './dialog-shared.ts';
-import { FirstUse } from '../first-use.ts';
+import { FirstUse } from '../first-use-controller.ts';
 
 /**
  * Shows the full text of an error and its chain of causes, and copies it to the clipboard.

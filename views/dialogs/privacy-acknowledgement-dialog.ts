@@ -6,7 +6,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
 import { fireEvent } from '../events.ts';
 import { dialogStyles, localizedText } from './dialog-shared.ts';
-import { FirstUse } from '../first-use.ts';
+import { FirstUse } from '../first-use-controller.ts';
 
 /** The privacy notice's picture, relative to the start page. */
 export const PRIVACY_IMAGE_PATH = 'images/privacy-lock.svg';

@@ -3,6 +3,7 @@ import '@material/web/dialog/dialog.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../events.ts';
 import { messageMarkup } from '../localization/message-markup.ts';
 import { dialogStyles, localizedText } from './dialog-shared.ts';
 
@@ -14,6 +15,11 @@ import { dialogStyles, localizedText } from './dialog-shared.ts';
  * detail (it neither bubbles nor crosses shadow roots), fired on "okay" and whenever the dialog
  * starts to close (Escape, a tap outside, the owner clearing `open`), so possibly twice per closing.
  */
+/** The information dialog's event, heard on the element alone. */
+export interface ServerInfoDialogEventMap {
+  cancel: CustomEvent<null>;
+}
+
 @customElement('server-info-dialog')
 export class ServerInfoDialog extends LitElement {
   @property({ type: Boolean }) open = false;
@@ -21,6 +27,9 @@ export class ServerInfoDialog extends LitElement {
   @property() headerImage?: string;
   @property() titleMessageId?: string;
   @property() contentMessageId?: string;
+
+  /** Names its events for `fireEvent`; a type, never set. */
+  declare readonly ownEvents?: ServerInfoDialogEventMap;
 
   protected override render() {
     const t = (key: string | undefined) => (key ? localizedText(this.localize, key) : '');
@@ -49,7 +58,7 @@ export class ServerInfoDialog extends LitElement {
   }
 
   private handleClose(): void {
-    this.dispatchEvent(new CustomEvent('cancel'));
+    fireEvent(this, 'cancel', null, ON_ELEMENT_ONLY);
   }
 
   static override styles = [

@@ -6,6 +6,7 @@ import type { MdFilledTextField } from '@material/web/textfield/filled-text-fiel
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { LocalizationFunction } from '../../model/localization.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../events.ts';
 import { limitLength } from '../text-field-limit.ts';
 import { autoTextDirection, dialogStyles, localizedText } from './dialog-shared.ts';
 
@@ -20,6 +21,12 @@ export interface ServerRenameDetail {
   name: string;
 }
 
+/** The rename dialog's events, heard on the element alone. */
+export interface ServerRenameDialogEventMap {
+  submit: CustomEvent<ServerRenameDetail>;
+  cancel: CustomEvent<null>;
+}
+
 /**
  * Edits the display name of one server.
  *
@@ -28,7 +35,7 @@ export interface ServerRenameDetail {
  * owner listens on this element.
  * - "submit" (`CustomEvent<ServerRenameDetail>`): Save was clicked, or Enter pressed in the field
  *   while Save is enabled.
- * - "cancel" (`CustomEvent<undefined>`): Cancel was clicked, or the dialog started to close for any
+ * - "cancel" (`CustomEvent<null>`): Cancel was clicked, or the dialog started to close for any
  *   reason (Escape, a tap outside, the owner clearing `open`); it can come twice for one closing.
  */
 @customElement('server-rename-dialog')
@@ -40,6 +47,9 @@ export class ServerRenameDialog extends LitElement {
 
   /** The working name: what the field shows and what Save sends. */
   @state() private internalServerName?: string;
+
+  /** Names its events for `fireEvent`; a type, never set. */
+  declare readonly ownEvents?: ServerRenameDialogEventMap;
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
     // Taking the name again at each opening keeps a card that now shows another server (cards are
@@ -98,12 +108,12 @@ export class ServerRenameDialog extends LitElement {
   }
 
   private handleClose(): void {
-    this.dispatchEvent(new CustomEvent('cancel'));
+    fireEvent(this, 'cancel', null, ON_ELEMENT_ONLY);
   }
 
   private handleRename(): void {
     const detail: ServerRenameDetail = { id: this.serverId ?? '', name: this.internalServerName ?? '' };
-    this.dispatchEvent(new CustomEvent('submit', { detail }));
+    fireEvent(this, 'submit', detail, ON_ELEMENT_ONLY);
   }
 
   static override styles = [

@@ -1,15 +1,13 @@
 import type { ReactiveControllerHost } from 'lit';
-import { whenIdle } from '../load-on-first-use.ts';
+import { afterStart } from '../late-parts.ts';
 
 // A page's first list format costs some 20 ms (the browser loads its locale data then), so it is
-// made once the first paint is done; until then texts are joined as English joins them.
+// made only once the page has gone idle after the start; until then texts are joined as English
+// joins them.
 let ready = false;
-const readiness = new Promise<void>((resolve) =>
-  whenIdle(() => {
-    ready = true;
-    resolve();
-  }),
-);
+const readiness = afterStart.then(() => {
+  ready = true;
+});
 const separators = new Map<string, string>();
 
 /**

@@ -1,4 +1,4 @@
-import { FirstUse } from '../first-use.ts';
+import { FirstUse } from '../first-use-controller.ts';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
 import '@material/web/ripple/ripple.js';

@@ -1,8 +1,8 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import { connectionStateText, getSharedComponents, hasError, serverCardStyles } from './shared.ts';
 import { ServerCardBase } from './server-card-base.ts';
+import { serverCardStyles } from './server-card.styles.ts';
 
 /**
  * The one server, shown large: the name and address with the menu (Rename, Forget), a big
@@ -18,11 +18,11 @@ import { ServerCardBase } from './server-card-base.ts';
 @customElement('server-hero-card')
 export class ServerHeroCard extends ServerCardBase {
   protected override render() {
-    const { elements, messages, dispatchers } = getSharedComponents(this);
-    const stateText = connectionStateText(this);
-    const disabled = hasError(this.server);
+    const shared = this.getSharedComponents();
+    const { messages, dispatchers } = shared;
+    const stateText = this.connectionStateText;
     const toggle = () => {
-      if (!hasError(this.server)) dispatchers.connectToggle();
+      if (!this.hasError) dispatchers.connectToggle();
     };
     const onKeydown = (event: KeyboardEvent) => {
       // Only Enter toggles. The space bar does not, but is kept from scrolling the page; every
@@ -35,35 +35,28 @@ export class ServerHeroCard extends ServerCardBase {
       }
     };
     // The indicator's frame holds the ripple that a press draws over it.
-    return html`
-      <div class="card" role="group" aria-labelledby="server-name">
-        <div class="top">
-          <div class="block">${elements.metadataText}</div>
-          ${elements.menuButton}
+    return this.renderCard(shared, {
+      top: shared.elements.metadataText,
+      middle: html`<div class="middle">
+        <div class="indicator-frame ripple-on-press">
+          <server-connection-indicator
+            id="indicator"
+            role="button"
+            tabindex="0"
+            title=${stateText}
+            aria-label=${messages.connectButton}
+            aria-labelledby="indicator server-name"
+            aria-describedby="state-label"
+            aria-disabled=${this.hasError ? 'true' : 'false'}
+            connection-state=${this.server.connectionState}
+            .darkMode=${this.darkMode}
+            @click=${toggle}
+            @keydown=${onKeydown}
+          ></server-connection-indicator>
         </div>
-        <div class="middle">
-          <div class="indicator-frame ripple-on-press">
-            <server-connection-indicator
-              id="indicator"
-              role="button"
-              tabindex="0"
-              title=${stateText}
-              aria-label=${messages.connectButton}
-              aria-labelledby="indicator server-name"
-              aria-describedby="state-label"
-              aria-disabled=${disabled ? 'true' : 'false'}
-              connection-state=${this.server.connectionState}
-              .darkMode=${this.darkMode}
-              @click=${toggle}
-              @keydown=${onKeydown}
-            ></server-connection-indicator>
-          </div>
-          <div id="state-label" class="state-label">${stateText}</div>
-        </div>
-        ${elements.footer}
-      </div>
-      ${elements.menu} ${elements.renameDialog}
-    `;
+        <div id="state-label" class="state-label">${stateText}</div>
+      </div>`,
+    });
   }
 
   // At least as tall as its owner makes it, and taller where larger text needs it.

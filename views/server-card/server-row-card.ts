@@ -1,8 +1,8 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../server-connection-indicator/server-connection-indicator.ts';
-import { connectionStateText, getSharedComponents, serverCardStyles } from './shared.ts';
 import { ServerCardBase } from './server-card-base.ts';
+import { serverCardStyles } from './server-card.styles.ts';
 
 /**
  * One server among several: a small connection indicator, the name and address, the menu (Rename,
@@ -16,24 +16,16 @@ import { ServerCardBase } from './server-card-base.ts';
 @customElement('server-row-card')
 export class ServerRowCard extends ServerCardBase {
   protected override render() {
-    const { elements } = getSharedComponents(this);
-    return html`
-      <div class="card" role="group" aria-labelledby="server-name" aria-describedby="state-label">
-        <div class="top">
-          <div class="block">
-            <server-connection-indicator
-              connection-state=${this.server.connectionState}
-              .darkMode=${this.darkMode}
-            ></server-connection-indicator>
-            ${elements.metadataText}
-            <span id="state-label" class="visually-hidden">${connectionStateText(this)}</span>
-          </div>
-          ${elements.menuButton}
-        </div>
-        ${elements.footer}
-      </div>
-      ${elements.menu} ${elements.renameDialog}
-    `;
+    const shared = this.getSharedComponents();
+    return this.renderCard(shared, {
+      top: html`<server-connection-indicator
+          connection-state=${this.server.connectionState}
+          .darkMode=${this.darkMode}
+        ></server-connection-indicator>
+        ${shared.elements.metadataText}
+        <span id="state-label" class="visually-hidden">${this.connectionStateText}</span>`,
+      describedBy: 'state-label',
+    });
   }
 
   static override styles = [

@@ -29,7 +29,7 @@ export class ServerList extends LitElement {
   @property({ attribute: false }) localize: LocalizationFunction = (messageId) => messageId;
   @property({ type: Boolean }) darkMode = false;
 
-  private readonly window = new ListWindow(this, {
+  private readonly listWindow = new ListWindow(this, {
     length: () => this.rowCount,
     container: () => this.renderRoot?.querySelector?.<HTMLElement>('.rows'),
     inUse: (element) => rowCardInUse(element as ServerRowCard),
@@ -57,7 +57,7 @@ export class ServerList extends LitElement {
     if (servers.length === 0) return nothing;
     // Keyed by position, not by server id: cards are reused by position.
     return html`<div class="rows" role="list">
-      ${repeat(this.window.entries, entryKey, (entry) =>
+      ${repeat(this.listWindow.entries, entryKey, (entry) =>
         'gap' in entry
           ? html`<div class="gap" aria-hidden="true" style="block-size: ${entry.height}px"></div>`
           : html`<server-row-card

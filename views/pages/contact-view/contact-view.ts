@@ -8,6 +8,7 @@ import { live } from 'lit/directives/live.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { ErrorReporter, ReportTags } from '../../../model/error-reporter.ts';
 import type { LocalizationFunction } from '../../../model/localization.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../../events.ts';
 import type { FormValues, SupportForm } from './support-form.ts';
 import './support-form.ts';
 
@@ -20,6 +21,12 @@ export const IssueType = {
 } as const;
 export type IssueType = (typeof IssueType)[keyof typeof IssueType];
 
+/** The page's events, heard on the element alone. */
+export interface ContactViewEventMap {
+  success: CustomEvent<null>;
+  error: CustomEvent<null>;
+}
+
 /** Tells the feedback service which form sent the report. */
 const FORM_VERSION = 2;
 
@@ -29,7 +36,7 @@ const FORM_VERSION = 2;
  *
  * Its owner sets `localize` and `errorReporter`, and calls `reset` whenever it changes page.
  *
- * Fires on itself only (plain events without detail, neither bubbling nor composed): "success"
+ * Fires on itself only (events without detail, neither bubbling nor composed): "success"
  * once a report has gone out, "error" when sending failed.
  */
 @customElement('contact-view')
@@ -54,6 +61,9 @@ export class ContactView extends LitElement {
   @state() private issueMenuOpen = false;
 
   readonly formRef = createRef<SupportForm>();
+
+  /** Names its events for `fireEvent`; a type, never set. */
+  declare readonly ownEvents?: ContactViewEventMap;
 
   selectIssue(event: Event): void {
     const index = (event.target as MdFilledSelect).selectedIndex;
@@ -84,12 +94,12 @@ export class ContactView extends LitElement {
         `Failed to send feedback report: ${error instanceof Error ? error.message : String(error)}`,
       );
       this.isFormSubmitting = false;
-      this.dispatchEvent(new Event('error'));
+      fireEvent(this, 'error', null, ON_ELEMENT_ONLY);
       return;
     }
     this.isFormSubmitting = false;
     this.reset();
-    this.dispatchEvent(new Event('success'));
+    fireEvent(this, 'success', null, ON_ELEMENT_ONLY);
   }
 
   protected override render() {

@@ -6,10 +6,17 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { LocalizationFunction } from '../../../model/localization.ts';
+import { fireEvent, ON_ELEMENT_ONLY } from '../../events.ts';
 import { limitLength } from '../../text-field-limit.ts';
 
 /** The texts of the form's fields by field name; an entry is absent until its field is edited. */
 export type FormValues = Record<string, string>;
+
+/** The form's events, heard on the element alone. */
+export interface SupportFormEventMap {
+  cancel: CustomEvent<true>;
+  submit: CustomEvent<true>;
+}
 
 /**
  * The feedback form: an optional e-mail address, a required description, Cancel and Submit.
@@ -36,6 +43,9 @@ export class SupportForm extends LitElement {
 
   readonly formRef = createRef<HTMLFormElement>();
 
+  /** Names its events for `fireEvent`; a type, never set. */
+  declare readonly ownEvents?: SupportFormEventMap;
+
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('values')) return;
     // The fields take their new texts in their own updates, after this one.
@@ -52,13 +62,13 @@ export class SupportForm extends LitElement {
 
   cancel(event: Event): void {
     event.stopPropagation();
-    this.dispatchEvent(new CustomEvent('cancel', { detail: true }));
+    fireEvent(this, 'cancel', true, ON_ELEMENT_ONLY);
   }
 
   submit(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.dispatchEvent(new CustomEvent('submit', { detail: true }));
+    fireEvent(this, 'submit', true, ON_ELEMENT_ONLY);
   }
 
   handleInput(event: Event): void {
