@@ -128,17 +128,30 @@ function scrollTo(page: Page, fraction: number): Promise<void> {
   }, fraction);
 }
 
-/** A finger flung up the page by `distance` px, quickly, so that the page goes on moving. */
-async function fling(session: CDPSession, distance: number): Promise<void> {
+/** How a finger moves up the page: where, from which height, by how much per move, how fast. */
+interface Swipe {
+  x: number;
+  from: number;
+  step: number;
+  secondsPerMove: number;
+}
+
+/** Quickly, so that the page goes on moving. */
+const FLING: Swipe = { x: 206, from: 800, step: 60, secondsPerMove: 0.008 };
+/** Slowly, near the edge, so that the page follows the finger and stops with it. */
+const DRAG: Swipe = { x: 30, from: 700, step: 20, secondsPerMove: 0.05 };
+
+/** A finger drawn up the page by `distance` px, as `swipe` says. */
+async function swipeUp(session: CDPSession, distance: number, swipe: Swipe): Promise<void> {
   let time = Date.now() / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
     session.send('Input.dispatchTouchEvent', {
       type,
-      timestamp: (time += 0.008),
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 206, y }],
+      timestamp: (time += swipe.secondsPerMove),
+      touchPoints: type === 'touchEnd' ? [] : [{ x: swipe.x, y }],
     });
-  await touch('touchStart', 800);
-  for (let y = 800; y > 800 - distance; y -= 60) await touch('touchMove', y);
+  await touch('touchStart', swipe.from);
+  for (let y = swipe.from; y > swipe.from - distance; y -= swipe.step) await touch('touchMove', y);
   await touch('touchEnd');
 }
 
@@ -255,7 +268,7 @@ for (const count of [60, 1000]) {
     expect(middle.cards[0].position).toBeGreaterThan(count / 4);
 
     const session = await page.context().newCDPSession(page);
-    await fling(session, 600);
+    await swipeUp(session, 600, FLING);
     const flung = await expectSettledScreen(page);
     expect(flung.cards[0].position).toBeGreaterThan(middle.cards[0].position);
 
@@ -579,7 +592,7 @@ for (const count of [1000, 10000]) {
       view.scrollTop = view.scrollHeight - 3 * view.clientHeight;
     });
     await settledScrollTop(page);
-    await fling(await page.context().newCDPSession(page), 600);
+    await swipeUp(await page.context().newCDPSession(page), 600, FLING);
     await expectLastWhole('a fling to the end');
     await expectNoWindowErrors(page);
   });
@@ -618,20 +631,6 @@ for (const count of [49, 60]) {
   });
 }
 
-/** A finger drawn slowly up the page by `distance` px, so that the page follows it and stops. */
-async function drag(session: CDPSession, distance: number): Promise<void> {
-  let time = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      timestamp: (time += 0.05),
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 30, y }],
-    });
-  await touch('touchStart', 700);
-  for (let y = 700; y >= 700 - distance; y -= 20) await touch('touchMove', y);
-  await touch('touchEnd');
-}
-
 test('1,000 servers: an open menu closes when a finger or the wheel scrolls the page, and no tap on it acts on another card', async ({
   page,
 }) => {
@@ -644,7 +643,7 @@ test('1,000 servers: an open menu closes when a finger or the wheel scrolls the 
   await expect(forget).toBeVisible();
   const where = (await forget.boundingBox())!;
 
-  await drag(await page.context().newCDPSession(page), 200);
+  await swipeUp(await page.context().newCDPSession(page), 220, DRAG);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 100);
   await expect(forget).toBeHidden();
   // Where Forget was, a tap now lands on another card, which it must not forget.
